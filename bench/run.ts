@@ -1,0 +1,23 @@
+// `npm run bench`: builds for the stand-in, runs every benchmark in one Chromium, prints the
+// figures and writes them to bench/results.json.
+import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Benchmark, type Figures, openContext } from "./harness.ts";
+import { startup } from "./startup.bench.ts";
+
+const benchmarks: Benchmark[] = [startup];
+
+execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
+const context = await openContext();
+const results: Record<string, Figures> = {};
+try {
+  for (const benchmark of benchmarks) {
+    results[benchmark.name] = await benchmark.run(context);
+    console.log(`\n${benchmark.name}`);
+    for (const [name, value] of Object.entries(results[benchmark.name] ?? {})) console.log(`  ${name}: ${value}`);
+  }
+} finally {
+  await context.close();
+}
+writeFileSync(resolve(import.meta.dirname, "results.json"), `${JSON.stringify(results, null, 2)}\n`);

@@ -1,0 +1,4 @@
+// Every feature registers its actions here.
+import type { ActionTable } from "../api.ts";
+
+export function registerActions(_table: ActionTable): void {}

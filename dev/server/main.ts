@@ -1,0 +1,11 @@
+// `npm start`: serves the stand-in build with the stand-in app server.
+import { resolve } from "node:path";
+import { createStandin } from "./app.ts";
+
+const port = Number(process.env.PORT ?? 8080);
+const standin = createStandin({
+  appDir: resolve(import.meta.dirname, "../../dist-standin"),
+  testMode: process.env.HK_STANDIN_TEST === "1",
+});
+const url = await standin.listen(port, process.env.HOST ?? "127.0.0.1");
+console.log(`Hookrate with the stand-in app server: ${url}/`);

@@ -1,0 +1,67 @@
+// Browser-test fixtures: one stand-in server per worker (fresh state for every test), and a page
+// opened on the app that fails the test on any console error.
+import { resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { createStandin, type RecordedRequest, type Standin } from "../dev/server/app.ts";
+import type { ScriptedReply } from "../dev/server/script.ts";
+
+export interface StandinControl {
+  url: string;
+  standin: Standin;
+  /** Requests the app sent to the API so far. */
+  requests(): RecordedRequest[];
+  /** The next matching request gets this reply. */
+  script(reply: ScriptedReply): void;
+}
+
+interface Fixtures {
+  server: StandinControl;
+  /** The app opened at main.html and wired, with console errors collected. */
+  app: Page;
+  consoleErrors: string[];
+}
+
+interface WorkerFixtures {
+  workerStandin: { standin: Standin; url: string };
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerStandin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the pattern.
+    async ({}, use) => {
+      const standin = createStandin({
+        appDir: resolve(import.meta.dirname, "../dist-standin"),
+        testMode: true,
+      });
+      const url = await standin.listen(0);
+      await use({ standin, url });
+      await standin.close();
+    },
+    { scope: "worker" },
+  ],
+  server: async ({ workerStandin }, use) => {
+    workerStandin.standin.reset();
+    await use({
+      url: workerStandin.url,
+      standin: workerStandin.standin,
+      requests: () => [...workerStandin.standin.requests],
+      script: (reply) => workerStandin.standin.script.add(reply),
+    });
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    page.on("pageerror", (error) => errors.push(error.message));
+    await use(errors);
+  },
+  app: async ({ page, server, consoleErrors }, use) => {
+    await page.goto(`${server.url}/index.html`);
+    await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
+    await use(page);
+    expect(consoleErrors, "console errors").toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,137 @@
+// HookrateConfig: the static tables, the API address and (for every instance) the unit settings.
+import { buildSettings, serverHost } from "../settings.ts";
+import {
+  type DatabaseParameters,
+  databaseParameters,
+  fishTable,
+  formMessages,
+  profileLabels,
+  type TackleLabels,
+  tackleLabels,
+  translationTable,
+  type WordTable,
+} from "./config/tables.ts";
+
+export interface VersionRecord {
+  readonly target: "android" | "ios";
+  readonly app: string;
+  readonly build: string;
+}
+
+export interface AppSettings {
+  readonly ajaxTimeout: number;
+  readonly logLevel: number;
+  readonly logJson: boolean;
+  readonly debug: boolean;
+  readonly ripple: boolean;
+  readonly notifyNative: boolean;
+  readonly debugSID: string;
+  readonly language: string;
+  readonly script: string;
+  readonly server: string;
+  /** "https" unless the build says otherwise; the address takes the form "http://..." for "http". */
+  readonly scheme: "https" | "http";
+}
+
+/** What `get` hands out, by key. */
+export interface ConfigTables {
+  version: VersionRecord;
+  app: AppSettings;
+  url: string;
+  config: WordTable;
+  fish: WordTable;
+  form: WordTable;
+  db: DatabaseParameters;
+  equipment: TackleLabels;
+  profile: WordTable;
+}
+
+export type ConfigKey = keyof ConfigTables;
+
+/** Unit settings: indexes into the unit tables; after a change on the units screen, decimal text. */
+export interface UnitSettings {
+  windspeed: number | string;
+  temperature: number | string;
+}
+
+export interface UnitLabels {
+  windspeed: string | undefined;
+  temperature: string | undefined;
+}
+
+function appSettings(): AppSettings {
+  const build = buildSettings();
+  return Object.freeze({
+    ajaxTimeout: 120000,
+    logLevel: 1,
+    logJson: false,
+    debug: build.debug,
+    ripple: false,
+    notifyNative: true,
+    debugSID: build.debugSID,
+    language: "german",
+    script: "apigetdata_v30.php",
+    server: serverHost(build),
+    scheme: build.serverScheme,
+  });
+}
+
+/** The API address: scheme, host, "/api/", script, and the debugger query when debugging is on. */
+export function apiAddress(app: AppSettings): string {
+  const base = `${app.scheme}://${app.server}/api/${app.script}`;
+  return app.debug ? `${base}?DBGSESSID=${app.debugSID};d=1,p=0,c=1` : base;
+}
+
+const KEYS: readonly ConfigKey[] = [
+  "version",
+  "app",
+  "url",
+  "config",
+  "fish",
+  "form",
+  "db",
+  "equipment",
+  "profile",
+];
+
+function isConfigKey(key: string): key is ConfigKey {
+  return (KEYS as readonly string[]).includes(key);
+}
+
+export class HookrateConfig {
+  private readonly tables: ConfigTables;
+  private readonly unitSettings: UnitSettings = { windspeed: 0, temperature: 0 };
+
+  constructor() {
+    const app = appSettings();
+    const target = buildSettings().target;
+    this.tables = {
+      version: Object.freeze({ target, app: "1.0", build: "2.1" }),
+      app,
+      url: apiAddress(app),
+      config: translationTable,
+      fish: fishTable,
+      form: formMessages,
+      db: databaseParameters,
+      equipment: tackleLabels,
+      profile: profileLabels,
+    };
+  }
+
+  /** One static table by key; false for any other key. */
+  get<K extends ConfigKey>(key: K): ConfigTables[K];
+  get(key: string): ConfigTables[ConfigKey] | false;
+  get(key: string): ConfigTables[ConfigKey] | false {
+    return isConfigKey(key) ? this.tables[key] : false;
+  }
+
+  /** Loads the stored unit choice and binds the settings screens; calls `done` once. */
+  init(done: () => void): void {
+    done();
+  }
+
+  /** The live unit settings record. */
+  settings(): UnitSettings {
+    return this.unitSettings;
+  }
+}

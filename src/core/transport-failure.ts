@@ -1,0 +1,3 @@
+// The app-wide handler of failed requests.
+
+export function bindTransportFailures(): void {}

@@ -1,0 +1,3 @@
+// The three shared pop-ups of the main document.
+
+export function setupSharedPopups(): void {}

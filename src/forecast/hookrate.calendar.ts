@@ -1,0 +1,16 @@
+// HookrateCalendar: the fishing calendar and diary.
+import type { ScreenModule } from "../core/app-parts.types.ts";
+import type { HookrateConfig } from "../core/hookrate.config.ts";
+import { HookrateLog } from "../core/hookrate.log.ts";
+
+export class HookrateCalendar implements ScreenModule {
+  private readonly log = new HookrateLog(1);
+
+  constructor(readonly config: HookrateConfig) {
+    this.log.setSource("HookrateCalendar");
+  }
+
+  init(): void {
+    this.log.log("init");
+  }
+}

@@ -1,0 +1,15 @@
+// Entry script of the main document: choose the device's adapters, take over the pages and
+// start the app module.
+import { appParts } from "./core/app-parts.ts";
+import { HookrateApp } from "./core/hookrate.app.ts";
+import "./core/page-values.ts";
+import { choosePlatform } from "./platform/index.ts";
+import { pages } from "./ui/pages/pages.ts";
+
+await choosePlatform();
+pages.attach(document);
+const app = HookrateApp.start(appParts());
+app.onWired = () => {
+  performance.mark("hookrate-wired");
+  document.documentElement.dataset.wired = "true";
+};

@@ -1,0 +1,54 @@
+// The one place that chooses the adapters: the phone's native ones inside the Capacitor shell,
+// the browser's otherwise. Tests install fakes through `installPlatform`.
+import type { Bridge } from "./bridge/bridge.ts";
+import { createBrowserBridge } from "./bridge/browser.ts";
+
+export interface Platform {
+  bridge: Bridge;
+}
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** True inside the native shell. */
+export function isNativeShell(): boolean {
+  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+let current: Platform | undefined;
+
+function browserPlatform(): Platform {
+  return { bridge: createBrowserBridge() };
+}
+
+/** The adapters in use; chosen on first use. */
+export function platform(): Platform {
+  current ??= browserPlatform();
+  return current;
+}
+
+/**
+ * Chooses the native adapters when running in the shell. Called once by the entry script
+ * before the app module starts; the native adapters are loaded only there.
+ */
+export async function choosePlatform(): Promise<Platform> {
+  if (current) return current;
+  if (isNativeShell()) {
+    const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
+    current = { bridge: createCapacitorBridge() };
+  }
+  return platform();
+}
+
+/** Replaces adapters (tests, or the composition above); the rest stay. */
+export function installPlatform(changes: Partial<Platform>): Platform {
+  current = { ...platform(), ...changes };
+  return current;
+}
+
+/** Forgets the chosen adapters, so the next use chooses again (tests). */
+export function resetPlatform(): void {
+  current = undefined;
+}

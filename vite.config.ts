@@ -1,0 +1,50 @@
+import { cpSync, existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+import { readBuildSettings } from "./scripts/build-settings.ts";
+import { expandIncludes } from "./scripts/html-includes.ts";
+
+const root = resolve(import.meta.dirname, "www");
+
+/** main.html is kept as one document made of page fragments; the build joins them. */
+function htmlIncludes(): Plugin {
+  return {
+    name: "hookrate-html-includes",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => expandIncludes(html, root, (path) => readFileSync(path, "utf8")),
+    },
+  };
+}
+
+/** The app's own pictures are referenced by path from templates; they are copied as they are. */
+function copyImageset(outDir: string): Plugin {
+  return {
+    name: "hookrate-imageset",
+    apply: "build",
+    closeBundle() {
+      const from = resolve(root, "imageset");
+      if (existsSync(from)) cpSync(from, resolve(outDir, "imageset"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig(() => {
+  const settings = readBuildSettings(process.env);
+  const outDir = resolve(import.meta.dirname, process.env.HK_OUT_DIR ?? "dist");
+  return {
+    root,
+    base: "./",
+    publicDir: false as const,
+    define: { __HK_BUILD_SETTINGS__: JSON.stringify(settings) },
+    plugins: [htmlIncludes(), copyImageset(outDir)],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: {
+        input: { index: resolve(root, "index.html"), main: resolve(root, "main.html") },
+      },
+    },
+  };
+});

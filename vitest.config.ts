@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+import { defaultBuildSettings } from "./scripts/build-settings.ts";
+
+export default defineConfig({
+  define: { __HK_BUILD_SETTINGS__: JSON.stringify(defaultBuildSettings) },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
