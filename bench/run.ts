@@ -15,7 +15,8 @@ try {
   for (const benchmark of benchmarks) {
     results[benchmark.name] = await benchmark.run(context);
     console.log(`\n${benchmark.name}`);
-    for (const [name, value] of Object.entries(results[benchmark.name] ?? {})) console.log(`  ${name}: ${value}`);
+    for (const [name, value] of Object.entries(results[benchmark.name] ?? {}))
+      console.log(`  ${name}: ${value}`);
   }
 } finally {
   await context.close();

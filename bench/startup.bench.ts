@@ -13,7 +13,9 @@ function gzipBytes(path: string): number {
 
 /** Files main.html pulls in before anything runs: its scripts, module preloads and stylesheets. */
 function startFiles(html: string): string[] {
-  const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
+  const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] as string,
+  );
   return [...new Set(refs)];
 }
 
@@ -22,7 +24,10 @@ export const startup: Benchmark = {
   async run({ url, newPage }) {
     const html = readFileSync(join(APP_DIR, "main.html"), "utf8");
     const staticPage = "bench-static-main.html";
-    writeFileSync(join(APP_DIR, staticPage), html.replace(/<script[\s\S]*?<\/script>/g, "").replace(/<link rel="modulepreload"[^>]*>/g, ""));
+    writeFileSync(
+      join(APP_DIR, staticPage),
+      html.replace(/<script[\s\S]*?<\/script>/g, "").replace(/<link rel="modulepreload"[^>]*>/g, ""),
+    );
     const wired: number[] = [];
     const plain: number[] = [];
     try {
@@ -30,11 +35,17 @@ export const startup: Benchmark = {
         const page = await newPage();
         await page.goto(`${url}/main.html`);
         await page.waitForFunction(() => document.documentElement.dataset.wired === "true");
-        wired.push(await page.evaluate(() => performance.getEntriesByName("hookrate-wired")[0]?.startTime ?? Number.NaN));
+        wired.push(
+          await page.evaluate(
+            () => performance.getEntriesByName("hookrate-wired")[0]?.startTime ?? Number.NaN,
+          ),
+        );
         await page.goto(`${url}/${staticPage}`, { waitUntil: "load" });
         plain.push(
           await page.evaluate(() => {
-            const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+            const nav = performance.getEntriesByType("navigation")[0] as
+              | PerformanceNavigationTiming
+              | undefined;
             return nav?.loadEventEnd ?? Number.NaN;
           }),
         );
