@@ -5,6 +5,7 @@ const chromium = process.env.CHROMIUM_PATH;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  outputDir: process.env.HK_E2E_OUTPUT ?? "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

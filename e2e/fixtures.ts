@@ -14,6 +14,9 @@ export interface StandinControl {
   script(reply: ScriptedReply): void;
 }
 
+/** The stand-in build under test (`HK_OUT_DIR` when set, as for the build). */
+export const STANDIN_DIR = resolve(import.meta.dirname, "..", process.env.HK_OUT_DIR ?? "dist-standin");
+
 interface Fixtures {
   server: StandinControl;
   /** The app opened at main.html and wired, with console errors collected. */
