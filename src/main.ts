@@ -4,6 +4,7 @@ import { appParts } from "./core/app-parts.ts";
 import { HookrateApp } from "./core/hookrate.app.ts";
 import "./core/page-values.ts";
 import { choosePlatform } from "./platform/index.ts";
+import "./ui/icons/icons.css";
 import { pages } from "./ui/pages/pages.ts";
 
 await choosePlatform();
