@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { ActionTable, requestSessionId } from "./api.ts";
 import { parseForm } from "./form.ts";
+import { spotPictureRoute } from "./forecast/pictures.ts";
 import { ReplyScript, type ScriptedReply } from "./script.ts";
 
 export const API_PATH = "/api/apigetdata_v30.php";
@@ -173,7 +174,7 @@ export function createStandin(options: StandinOptions): Standin {
       }
       return api(req, res);
     }
-    for (const route of options.routes ?? []) if (await route(req, res, url)) return;
+    for (const route of [...(options.routes ?? []), spotPictureRoute]) if (await route(req, res, url)) return;
     const scripted = script.take(url.pathname, undefined, undefined);
     if (scripted?.path) {
       await answerScripted(res, scripted, () => ({}));
