@@ -2,9 +2,12 @@
 // the browser's otherwise. Tests install fakes through `installPlatform`.
 import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
+import { createGoogleMapService } from "./map/google.ts";
+import type { MapService } from "./map/map.ts";
 
 export interface Platform {
   bridge: Bridge;
+  map: MapService;
 }
 
 interface CapacitorGlobal {
@@ -20,7 +23,7 @@ export function isNativeShell(): boolean {
 let current: Platform | undefined;
 
 function browserPlatform(): Platform {
-  return { bridge: createBrowserBridge() };
+  return { bridge: createBrowserBridge(), map: createGoogleMapService() };
 }
 
 /** The adapters in use; chosen on first use. */
@@ -37,7 +40,7 @@ export async function choosePlatform(): Promise<Platform> {
   if (current) return current;
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
-    current = { bridge: createCapacitorBridge() };
+    current = { bridge: createCapacitorBridge(), map: createGoogleMapService() };
   }
   return platform();
 }
