@@ -3,7 +3,10 @@ import { mapScriptUrl } from "./script-url.ts";
 
 describe("map script address", () => {
   it("is built from the configured https origin, constants and the encoded key", () => {
-    const url = mapScriptUrl("hkMapScriptCallback", { mapOrigin: "https://maps.example.com", mapKey: "a b&c=d" });
+    const url = mapScriptUrl("hkMapScriptCallback", {
+      mapOrigin: "https://maps.example.com",
+      mapKey: "a b&c=d",
+    });
     expect(url).toBe(
       "https://maps.example.com/maps/api/js?v=3&sensor=true&libraries=places&key=a%20b%26c%3Dd&callback=hkMapScriptCallback",
     );
@@ -18,12 +21,14 @@ describe("map script address", () => {
     );
   });
 
-  it.each(["http://maps.example.com", "javascript:alert(1)", "not a url", "https://user:pw@maps.example.com"])(
-    "refuses the origin %s",
-    (origin) => {
-      expect(mapScriptUrl("cb", { mapOrigin: origin, mapKey: "k" })).toBeNull();
-    },
-  );
+  it.each([
+    "http://maps.example.com",
+    "javascript:alert(1)",
+    "not a url",
+    "https://user:pw@maps.example.com",
+  ])("refuses the origin %s", (origin) => {
+    expect(mapScriptUrl("cb", { mapOrigin: origin, mapKey: "k" })).toBeNull();
+  });
 
   it("keeps only the origin of a configured address", () => {
     expect(mapScriptUrl("cb", { mapOrigin: "https://maps.example.com/evil/path?x=1", mapKey: "k" })).toMatch(
