@@ -4,6 +4,8 @@ import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
 import { createFetchHttp } from "./http/fetch.ts";
 import type { Http } from "./http/http.ts";
+import { createGoogleMapService } from "./map/google.ts";
+import type { MapService } from "./map/map.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
 
@@ -11,6 +13,7 @@ export interface Platform {
   bridge: Bridge;
   http: Http;
   secure: SecureStore;
+  map: MapService;
 }
 
 interface CapacitorGlobal {
@@ -26,7 +29,12 @@ export function isNativeShell(): boolean {
 let current: Platform | undefined;
 
 function browserPlatform(): Platform {
-  return { bridge: createBrowserBridge(), http: createFetchHttp(), secure: createNoSecureStore() };
+  return {
+    bridge: createBrowserBridge(),
+    http: createFetchHttp(),
+    secure: createNoSecureStore(),
+    map: createGoogleMapService(),
+  };
 }
 
 /** The adapters in use; chosen on first use. */
