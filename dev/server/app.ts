@@ -7,8 +7,8 @@ import { extname, join, normalize, resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { ActionTable, requestSessionId } from "./api.ts";
 import { createFakeMapRoute } from "./fake-map/route.ts";
-import { parseForm } from "./form.ts";
 import { spotPictureRoute } from "./forecast/pictures.ts";
+import { parseForm } from "./form.ts";
 import { ReplyScript, type ScriptedReply } from "./script.ts";
 
 export const API_PATH = "/api/apigetdata_v30.php";

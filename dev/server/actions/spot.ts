@@ -9,8 +9,10 @@ function place(context: ActionContext): (Place & { offset: unknown }) | undefine
   const record = data as Record<string, unknown>;
   const lat = Number(record.lat);
   const lon = Number(record.lon);
-  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
-  const address = typeof record.address === "string" && record.address !== "" ? record.address : `${lat}, ${lon}`;
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180)
+    return undefined;
+  const address =
+    typeof record.address === "string" && record.address !== "" ? record.address : `${lat}, ${lon}`;
   return { lat, lon, address, offset: record.offset };
 }
 

@@ -33,7 +33,11 @@ describe("the stand-in's spot reports", () => {
   });
 
   it("keep every value in its range, with a smooth daily temperature curve", () => {
-    for (const place of [warnow, { lat: -33.9, lon: 151.2, address: "" }, { lat: 0, lon: -170, address: "" }]) {
+    for (const place of [
+      warnow,
+      { lat: -33.9, lon: 151.2, address: "" },
+      { lat: 0, lon: -170, address: "" },
+    ]) {
       for (let day = 0; day < 40; day++) {
         const scale = dayScale(place, localTime(place.lon, NOW + day * 9 * 86400000));
         const hours = Object.values(scale);
@@ -49,8 +53,9 @@ describe("the stand-in's spot reports", () => {
           expect(weather.gust).toBeGreaterThanOrEqual(weather.wind);
           expect(weather.apcp).toBeGreaterThanOrEqual(0);
         }
+        const temperatures = hours.map((entry) => entry.weather.tmp);
         for (let hour = 1; hour < 24; hour++)
-          expect(Math.abs(hours[hour]!.weather.tmp - hours[hour - 1]!.weather.tmp)).toBeLessThan(2.5);
+          expect(Math.abs((temperatures[hour] ?? 0) - (temperatures[hour - 1] ?? 0))).toBeLessThan(2.5);
       }
     }
   });
@@ -58,7 +63,10 @@ describe("the stand-in's spot reports", () => {
   it("give the moon a phase number in half days and azimuths within the circle", () => {
     for (let day = 0; day < 30; day++) {
       const report = spotReport(warnow, NOW + day * 86400000, 0);
-      const { moon, sun } = report.astro as { moon: Record<string, number | string>; sun: { azimut: number } };
+      const { moon, sun } = report.astro as {
+        moon: Record<string, number | string>;
+        sun: { azimut: number };
+      };
       expect(Number(moon.phasenumber) % 50).toBe(0);
       expect(Number(moon.phasenumber)).toBeLessThanOrEqual(2950);
       expect(Number(moon.azimut)).toBeGreaterThanOrEqual(0);
@@ -75,7 +83,9 @@ describe("the stand-in's spot endpoint and pictures", () => {
     const url = await standin.listen(0);
     try {
       const post = async (fields: Record<string, string>) =>
-        (await fetch(`${url}/api/apigetdata_v30.php`, { method: "POST", body: new URLSearchParams(fields) })).json();
+        (
+          await fetch(`${url}/api/apigetdata_v30.php`, { method: "POST", body: new URLSearchParams(fields) })
+        ).json();
       const data = JSON.stringify({ ...warnow, status: "OK", offset: -1 });
       const actual = await post({ action: "spot", spot: "actual", data });
       expect(actual).toMatchObject({ ret: true, value: { address: "Warnow", hookrate: {} } });

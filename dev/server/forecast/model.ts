@@ -136,7 +136,11 @@ export function hourWeather(place: Place, local: Date, hour: number): HourWeathe
   const gust = wind * (1.3 + noise(day.key, hour, "g") * 0.4) + 0.5;
   const prmsl = day.pressure + day.pressureSlope * (hour - 12);
   const ptend = round1(day.pressureSlope * 3);
-  const tcdc = clamp(Math.round(day.cloud + 2 * Math.sin((2 * Math.PI * (hour + day.cloudShift)) / 24)), 0, 8);
+  const tcdc = clamp(
+    Math.round(day.cloud + 2 * Math.sin((2 * Math.PI * (hour + day.cloudShift)) / 24)),
+    0,
+    8,
+  );
   const rain = noise(day.key, hour, "r");
   const apcp = tcdc >= 6 && rain > 0.55 ? round1((rain - 0.55) * 6) : 0;
   return {
@@ -165,14 +169,16 @@ export function hourScore(weather: HourWeather, hour: number, age: number): numb
   const windFactor = weather.wind >= 2 && weather.wind <= 6 ? 1 : weather.wind > 10 ? -1.5 : 0;
   const pressureFactor = weather.pres === -1 ? 1 : weather.pres === -2 ? 0.5 : weather.pres === 2 ? -1 : 0;
   const cloudFactor = weather.tcdc >= 3 && weather.tcdc <= 6 ? 0.7 : 0;
-  const raw = 3.5 + 2 * twilight + moonFactor + windFactor + pressureFactor + cloudFactor - weather.apcp * 0.3;
+  const raw =
+    3.5 + 2 * twilight + moonFactor + windFactor + pressureFactor + cloudFactor - weather.apcp * 0.3;
   return clamp(Math.round(raw), 0, 10);
 }
 
 export function astro(place: Place, nowMs: number): Astro {
   const local = localTime(place.lon, nowMs);
   // solar time at the spot from its longitude, in hours
-  const solar = (new Date(nowMs).getUTCHours() + new Date(nowMs).getUTCMinutes() / 60 + place.lon / 15 + 24) % 24;
+  const solar =
+    (new Date(nowMs).getUTCHours() + new Date(nowMs).getUTCMinutes() / 60 + place.lon / 15 + 24) % 24;
   const sun = (180 + (solar - 12) * 15 + 360) % 360;
   const age = moonAge(nowMs);
   const moonAzimut = (sun - (age / SYNODIC_DAYS) * 360 + 720) % 360;

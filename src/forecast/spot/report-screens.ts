@@ -27,7 +27,10 @@ const ACTUAL_SWIPE_AREAS = [
   "spotActualTodayTemplateContainer",
 ];
 const FORECAST_SWIPE_AREAS = ["spotForecastTemplateContainer"];
-const HOLD_AREAS = { [ACTUAL_PAGE]: "spotActualTodayTemplateContainer", [FORECAST_PAGE]: "spotForecastTemplateContainer" };
+const HOLD_AREAS = {
+  [ACTUAL_PAGE]: "spotActualTodayTemplateContainer",
+  [FORECAST_PAGE]: "spotForecastTemplateContainer",
+};
 
 export function bindReportScreens(parts: ReportScreenParts): void {
   const { state, pages } = parts;

@@ -6,7 +6,13 @@ import { replyFailed, sendRequest } from "../../core/request/index.ts";
 import { loaderVisible, resetLoader, showLoader } from "../../ui/loader/loader.ts";
 import { setNavItemEnabled } from "../../ui/navbar/navbar.ts";
 import type { PageKit } from "../../ui/pages/pages.ts";
-import { ACTUAL_CONTAINERS, emptyContainers, FORECAST_CONTAINERS, showActual, showForecast } from "../views/report-view.ts";
+import {
+  ACTUAL_CONTAINERS,
+  emptyContainers,
+  FORECAST_CONTAINERS,
+  showActual,
+  showForecast,
+} from "../views/report-view.ts";
 import type { ViewContext } from "../views/view-context.ts";
 import { type ReportDeps, SpotReportState } from "./report.ts";
 import { DAY_BUTTONS } from "./report-screens.ts";

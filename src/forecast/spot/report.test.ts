@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { LocationRecord } from "../../core/app-events.ts";
 import type { JsonObject, TransportFailure } from "../../platform/http/http.ts";
+import {
+  ACTUAL_PAGE,
+  FORECAST_PAGE,
+  type ReportDeps,
+  type ReportSub,
+  SELECT_PAGE,
+  SpotReportState,
+} from "./report.ts";
 import type { SpotReport } from "./report.types.ts";
-import { ACTUAL_PAGE, FORECAST_PAGE, type ReportDeps, type ReportSub, SELECT_PAGE, SpotReportState } from "./report.ts";
 
 interface SentRequest {
   sub: ReportSub;
@@ -33,7 +40,8 @@ function harness() {
         sent.push({ sub, data: JSON.parse(JSON.stringify(location)) as LocationRecord, ...handlers }),
       failed: (reply) => reply.ret === false,
       block: (page, flag) => (flag ? blocked.add(page) : blocked.delete(page)),
-      handleStatus: (status, error, fwd) => log.push(`handleStatus ${String(status)} ${String(error)} ${fwd}`),
+      handleStatus: (status, error, fwd) =>
+        log.push(`handleStatus ${String(status)} ${String(error)} ${fwd}`),
       notify: (message) => log.push(`notify ${message}`),
       error: (failure) => log.push(`error ${(failure as TransportFailure).status}`),
       open: (page) => {
@@ -158,7 +166,12 @@ describe("day navigation", () => {
     h.state.spotNext();
     expect(h.sent[2]).toMatchObject({ sub: "forecast", data: { offset: 1 } });
     h.answer(2, report("tomorrow"));
-    expect(h.takeLog()).toEqual(["buttons true true", "showActual today", "showForecast tomorrow", "buttons true false"]);
+    expect(h.takeLog()).toEqual([
+      "buttons true true",
+      "showActual today",
+      "showForecast tomorrow",
+      "buttons true false",
+    ]);
     h.state.spotNext();
     h.state.spotPrev();
     h.state.spotPrev();

@@ -3,8 +3,8 @@
 // Everything outside (clock, requests, screens) comes in through `ReportDeps`.
 import type { LocationRecord } from "../../core/app-events.ts";
 import type { JsonObject, TransportFailure } from "../../platform/http/http.ts";
-import { type CacheTimeout, hasExpired, validMinutes } from "./report-cache.ts";
 import type { DayOffset, SpotReport } from "./report.types.ts";
+import { type CacheTimeout, hasExpired, validMinutes } from "./report-cache.ts";
 
 export const ACTUAL_PAGE = "page-spot-actual";
 export const FORECAST_PAGE = "page-spot-forecast";

@@ -80,7 +80,12 @@ describe("buildHourRow", () => {
     {
       name: "missing tendency and direction leave their pictures out",
       entry: { value: 1, weather: { prmsl: 1000, pres: null, wdir: undefined } },
-      expected: { pressure: 1000, tendenceImage: undefined, tendenceClass: undefined, windDirImage: undefined },
+      expected: {
+        pressure: 1000,
+        tendenceImage: undefined,
+        tendenceClass: undefined,
+        windDirImage: undefined,
+      },
     },
     {
       name: "a speed outside the Beaufort scale has no class",
@@ -97,7 +102,8 @@ describe("buildHourRow", () => {
     if (exact) expect(row).toEqual(expected);
     const given = Object.entries(expected).filter(([, value]) => value !== undefined);
     expect(row).toMatchObject(Object.fromEntries(given));
-    for (const [key, value] of Object.entries(expected)) if (value === undefined) expect(row).not.toHaveProperty(key);
+    for (const [key, value] of Object.entries(expected))
+      if (value === undefined) expect(row).not.toHaveProperty(key);
   });
 
   it.each([
@@ -108,7 +114,10 @@ describe("buildHourRow", () => {
   });
 
   it("orders the hours numerically", () => {
-    const rows = buildHourRows({ 10: { value: 1 }, 2: { value: 2 }, 0: { value: 3 }, 23: { value: 4 } }, testContext());
+    const rows = buildHourRows(
+      { 10: { value: 1 }, 2: { value: 2 }, 0: { value: 3 }, 23: { value: 4 } },
+      testContext(),
+    );
     expect(rows.map((row) => row.hour)).toEqual(["0", "2", "10", "23"]);
   });
 });

@@ -118,7 +118,8 @@ export function buildHourRow(hour: string, entry: ScaleEntry, context: ViewConte
     row.hookrateClass = bar.class;
     row.hookrateWidth = bar.width;
   }
-  if (entry?.weather && typeof entry.weather === "object") Object.assign(row, weatherCells(entry.weather, context));
+  if (entry?.weather && typeof entry.weather === "object")
+    Object.assign(row, weatherCells(entry.weather, context));
   return row;
 }
 

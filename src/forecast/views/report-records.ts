@@ -87,7 +87,11 @@ export function weatherNow(report: SpotReport, context: ViewContext): WeatherCel
 
 export function dayTable(report: SpotReport, context: ViewContext): DayTable | ErrorMarker {
   if (!report.scale || typeof report.scale !== "object") return { error: "NO_DATA" };
-  return { day: word(context, report.day), date: text(report.date), rows: buildHourRows(report.scale, context) };
+  return {
+    day: word(context, report.day),
+    date: text(report.date),
+    rows: buildHourRows(report.scale, context),
+  };
 }
 
 export function isErrorMarker(record: object): record is ErrorMarker {

@@ -2,6 +2,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import type { HourRow, WeatherCells } from "./hour-row.ts";
+import "./report.css";
 import { numberText } from "./number-text.ts";
 import { localPicture, moonPictureName, positionPictureName, serverPicture } from "./picture-address.ts";
 import type { DayTable, ErrorMarker, InfoLine, ScoreNow } from "./report-records.ts";
@@ -43,12 +44,9 @@ export function infoTemplate(record: InfoLine | ErrorMarker): TemplateResult {
   </p>`;
 }
 
-export function scoreNowTemplate(
-  record: ScoreNow,
-  server: { scheme: string; host: string },
-): TemplateResult {
+export function scoreNowTemplate(record: ScoreNow, server: { scheme: string; host: string }): TemplateResult {
   const score = String(record.hookrate.value);
-  return html`<table class="reference spot-now">
+  return html`<table class="reference spot-table spot-now">
     <thead>
       <tr><th colspan="3" class="spot-title">Hookrate Jetzt</th></tr>
       <tr><th>Hookrate</th><th>Mond</th><th>Position</th></tr>
@@ -97,7 +95,7 @@ export function weatherNowTemplate(record: WeatherCells | ErrorMarker): Template
     const message = record.error === "NO_WEATHER_DATA" ? "" : "Fehlerhafte Wetterdaten!";
     return html`<div class="spot-error-box">${message}</div>`;
   }
-  return html`<table class="reference spot-weather-now">
+  return html`<table class="reference spot-table spot-weather-now">
     <thead>
       <tr><th colspan="3" class="spot-title">Angelwetter Jetzt</th></tr>
       <tr><th>Luft</th><th>Himmel</th><th>Wind</th></tr>
@@ -127,7 +125,9 @@ function pressureCell(row: HourRow, kind: TableKind) {
   const showValue =
     row.pressure !== undefined && (kind === "today" ? row.tendenceImage !== undefined : row.pressure !== 0);
   return html`<td class="pres">${tendencyPicture(row, hint)}${
-    showValue ? html`<span class="spot-pressure" title=${hint ?? nothing}>${row.pressure} hPa</span>` : nothing
+    showValue
+      ? html`<span class="spot-pressure" title=${hint ?? nothing}>${row.pressure} hPa</span>`
+      : nothing
   }</td>`;
 }
 
@@ -174,8 +174,9 @@ export function hourRowTemplate(row: HourRow, kind: TableKind): TemplateResult {
 
 export function dayTableTemplate(record: DayTable | ErrorMarker, kind: TableKind): TemplateResult {
   if (isErrorMarker(record)) return html`<p class="spot-error">${markerText(record)}</p>`;
-  const title = kind === "today" ? "Vorhersage für Heute" : [record.day, record.date].filter(Boolean).join(" ");
-  return html`<table class="reference spot-day" id=${kind === "today" ? "tableActual" : nothing}>
+  const title =
+    kind === "today" ? "Vorhersage für Heute" : [record.day, record.date].filter(Boolean).join(" ");
+  return html`<table class="reference spot-table spot-day" id=${kind === "today" ? "tableActual" : nothing}>
     <thead>
       <tr><th colspan="8" class="spot-title">${title}</th></tr>
       <tr><th colspan="2">Hookrate</th><th colspan="2">Luft</th><th colspan="2">Himmel</th><th colspan="2">Wind</th></tr>

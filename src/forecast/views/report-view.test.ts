@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { reportFixture } from "./report-fixture.ts";
 import { holdHint } from "./hold-hint.ts";
-import { ACTUAL_CONTAINERS, emptyContainers, FORECAST_CONTAINERS, showActual, showForecast } from "./report-view.ts";
+import { reportFixture } from "./report-fixture.ts";
+import {
+  ACTUAL_CONTAINERS,
+  emptyContainers,
+  FORECAST_CONTAINERS,
+  showActual,
+  showForecast,
+} from "./report-view.ts";
 import { testContext } from "./test-context.ts";
 
 function box(id: string): HTMLElement {
@@ -9,11 +15,15 @@ function box(id: string): HTMLElement {
 }
 
 function rowTexts(id: string): string[] {
-  return [...box(id).querySelectorAll("tbody tr")].map((tr) => (tr.textContent ?? "").replace(/\s+/g, " ").trim());
+  return [...box(id).querySelectorAll("tbody tr")].map((tr) =>
+    (tr.textContent ?? "").replace(/\s+/g, " ").trim(),
+  );
 }
 
 beforeEach(() => {
-  document.body.innerHTML = [...ACTUAL_CONTAINERS, ...FORECAST_CONTAINERS].map((id) => `<div id="${id}"></div>`).join("");
+  document.body.innerHTML = [...ACTUAL_CONTAINERS, ...FORECAST_CONTAINERS]
+    .map((id) => `<div id="${id}"></div>`)
+    .join("");
 });
 
 describe("showActual", () => {
@@ -39,7 +49,9 @@ describe("showActual", () => {
       "schwach fallend wolkig S",
       "1013 hPa 10 °C 5 m/s",
     ]);
-    const hours = [...box("spotActualTodayTemplateContainer").querySelectorAll("td.time")].map((td) => td.textContent);
+    const hours = [...box("spotActualTodayTemplateContainer").querySelectorAll("td.time")].map(
+      (td) => td.textContent,
+    );
     expect(hours).toEqual(["9h", "10h", "11h"]);
     expect(box("spotActualTodayTemplateContainer").querySelector("table")?.id).toBe("tableActual");
   });

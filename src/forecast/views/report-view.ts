@@ -13,7 +13,10 @@ export const ACTUAL_CONTAINERS = [
   "spotActualTodayTemplateContainer",
 ] as const;
 
-export const FORECAST_CONTAINERS = ["spotForecastInfoTemplateContainer", "spotForecastTemplateContainer"] as const;
+export const FORECAST_CONTAINERS = [
+  "spotForecastInfoTemplateContainer",
+  "spotForecastTemplateContainer",
+] as const;
 
 type Notify = (message: string) => void;
 

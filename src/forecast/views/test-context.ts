@@ -5,7 +5,9 @@ import { round, roundTo } from "../../core/rounding.ts";
 import { HookrateWeather } from "../hookrate.weather.ts";
 import type { ViewContext } from "./view-context.ts";
 
-export function testContext(units: { temperature: 0 | 1; windspeed: 0 | 1 } = { temperature: 0, windspeed: 0 }): ViewContext {
+export function testContext(
+  units: { temperature: 0 | 1; windspeed: 0 | 1 } = { temperature: 0, windspeed: 0 },
+): ViewContext {
   return {
     words: translationTable,
     units: {

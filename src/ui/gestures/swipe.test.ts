@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { onSwipe } from "./swipe.ts";
 
 function stroke(element: HTMLElement, from: [number, number], to: [number, number], id = 1) {
-  element.dispatchEvent(new PointerEvent("pointerdown", { clientX: from[0], clientY: from[1], pointerId: id, isPrimary: true }));
-  element.dispatchEvent(new PointerEvent("pointerup", { clientX: to[0], clientY: to[1], pointerId: id, isPrimary: true }));
+  element.dispatchEvent(
+    new PointerEvent("pointerdown", { clientX: from[0], clientY: from[1], pointerId: id, isPrimary: true }),
+  );
+  element.dispatchEvent(
+    new PointerEvent("pointerup", { clientX: to[0], clientY: to[1], pointerId: id, isPrimary: true }),
+  );
 }
 
 describe("onSwipe", () => {
@@ -29,12 +33,20 @@ describe("onSwipe", () => {
     const element = document.createElement("div");
     const left = vi.fn();
     const off = onSwipe(element, { left }, { now: () => time });
-    element.dispatchEvent(new PointerEvent("pointerdown", { clientX: 200, clientY: 0, pointerId: 1, isPrimary: true }));
+    element.dispatchEvent(
+      new PointerEvent("pointerdown", { clientX: 200, clientY: 0, pointerId: 1, isPrimary: true }),
+    );
     time = 1001;
-    element.dispatchEvent(new PointerEvent("pointerup", { clientX: 100, clientY: 0, pointerId: 1, isPrimary: true }));
-    element.dispatchEvent(new PointerEvent("pointerdown", { clientX: 200, clientY: 0, pointerId: 2, isPrimary: true }));
+    element.dispatchEvent(
+      new PointerEvent("pointerup", { clientX: 100, clientY: 0, pointerId: 1, isPrimary: true }),
+    );
+    element.dispatchEvent(
+      new PointerEvent("pointerdown", { clientX: 200, clientY: 0, pointerId: 2, isPrimary: true }),
+    );
     element.dispatchEvent(new PointerEvent("pointercancel", { pointerId: 2 }));
-    element.dispatchEvent(new PointerEvent("pointerup", { clientX: 100, clientY: 0, pointerId: 2, isPrimary: true }));
+    element.dispatchEvent(
+      new PointerEvent("pointerup", { clientX: 100, clientY: 0, pointerId: 2, isPrimary: true }),
+    );
     off();
     stroke(element, [200, 0], [100, 0]);
     expect(left).not.toHaveBeenCalled();

@@ -24,7 +24,11 @@ interface Stroke {
 }
 
 /** Binds swipes on `element`; returns a function that unbinds them. */
-export function onSwipe(element: HTMLElement, handlers: SwipeHandlers, options: SwipeOptions = {}): () => void {
+export function onSwipe(
+  element: HTMLElement,
+  handlers: SwipeHandlers,
+  options: SwipeOptions = {},
+): () => void {
   const minDistance = options.minDistance ?? 30;
   const maxVertical = options.maxVertical ?? 75;
   const maxDuration = options.maxDuration ?? 1000;
