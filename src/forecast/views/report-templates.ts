@@ -172,11 +172,14 @@ export function hourRowTemplate(row: HourRow, kind: TableKind): TemplateResult {
   </tr>`;
 }
 
+const DAY_COLUMNS = ["time", "hookrate", "pres", "temp", "sky", "prec", "windDir", "windSpeed"];
+
 export function dayTableTemplate(record: DayTable | ErrorMarker, kind: TableKind): TemplateResult {
   if (isErrorMarker(record)) return html`<p class="spot-error">${markerText(record)}</p>`;
   const title =
     kind === "today" ? "Vorhersage für Heute" : [record.day, record.date].filter(Boolean).join(" ");
   return html`<table class="reference spot-table spot-day" id=${kind === "today" ? "tableActual" : nothing}>
+    <colgroup>${DAY_COLUMNS.map((name) => html`<col class=${`col-${name}`} />`)}</colgroup>
     <thead>
       <tr><th colspan="8" class="spot-title">${title}</th></tr>
       <tr><th colspan="2">Hookrate</th><th colspan="2">Luft</th><th colspan="2">Himmel</th><th colspan="2">Wind</th></tr>

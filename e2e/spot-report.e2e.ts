@@ -1,0 +1,183 @@
+// The spot report screens against the stand-in: today's report of a place, the days before and
+// after, swipes, tap-hold hints and failures.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const WARNOW = { lat: 54.1812, lon: 12.0801, address: "Warnow, 18057 Rostock", status: "OK", code: "DE" };
+
+/** Makes a place the current spot the way the map does, then opens today's report. */
+async function openReport(page: Page, place: Record<string, unknown> | null = WARNOW): Promise<void> {
+  await page.evaluate((location) => {
+    if (location) document.dispatchEvent(new CustomEvent("mapFindLocationEvent", { detail: location }));
+    const link = document.createElement("a");
+    link.href = "#page-spot-actual";
+    document.body.append(link);
+    link.click();
+    link.remove();
+  }, place);
+  await expect(page.locator("#page-spot-actual")).toBeVisible();
+}
+
+async function swipe(page: Page, selector: string, direction: "left" | "right"): Promise<void> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  const y = Math.min(box.y + Math.min(box.height / 2, 120), 600);
+  const [from, to] = direction === "left" ? [box.x + 300, box.x + 60] : [box.x + 60, box.x + 300];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+  for (const step of [0.33, 0.66, 1])
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from + (to - from) * step, y }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+function spotRequests(server: { requests(): Array<{ fields: Array<[string, string]> }> }) {
+  return server
+    .requests()
+    .map((request) => Object.fromEntries(request.fields))
+    .filter((fields) => fields.action === "spot")
+    .map((fields) => ({
+      sub: fields.spot,
+      data: JSON.parse(fields.data ?? "{}") as Record<string, unknown>,
+    }));
+}
+
+test("today's report of a place: score, moon, position, weather now and 24 hours", async ({
+  app,
+  server,
+}) => {
+  await openReport(app);
+  const page = app.locator("#page-spot-actual");
+  await expect(page.locator("#spotActualInfoTemplateContainer")).toContainText(
+    "Angelplatz: Warnow, 18057 Rostock",
+  );
+  await expect(page.locator("#spotActualInfoTemplateContainer")).toContainText("Lat/Lon: 54.181/12.08");
+
+  const now = page.locator("#spotActualHookrateNowTemplateContainer");
+  await expect(now).toContainText("Hookrate Jetzt");
+  const score = (await now.locator(".spot-score-caption").textContent())?.match(/Hookrate: (\d+)/)?.[1];
+  expect(Number(score)).toBeGreaterThanOrEqual(0);
+  const pictures = now.locator("img");
+  await expect(pictures.nth(0)).toHaveAttribute("src", `imageset/index/scale${score}.png`);
+  await expect(pictures.nth(1)).toHaveAttribute("src", /\/moon-phase-\d+(\.5)?\.png$/);
+  await expect(pictures.nth(2)).toHaveAttribute("src", /\/pos-sun-\d+-moon-\d+\.png$/);
+  for (let index = 0; index < 3; index++)
+    await expect
+      .poll(() =>
+        pictures.nth(index).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+  await expect(now.locator(".spot-captions")).toContainText("Mond in ");
+
+  const weather = page.locator("#spotActualAngleWeatherNowTemplateContainer");
+  await expect(weather).toContainText("Angelwetter Jetzt");
+  await expect(weather.locator(".spot-values")).toContainText(/\d+ hPa\s+-?\d+ °C\s+[\d.]+ m\/s/);
+
+  const hours = page.locator("#tableActual td.time");
+  await expect(hours).toHaveCount(24);
+  expect(await hours.allTextContents()).toEqual(Array.from({ length: 24 }, (_, hour) => `${hour}h`));
+  await expect(page.locator("#spotActualPrev")).toBeEnabled();
+  await expect(page.locator("#spotActualNext")).toBeEnabled();
+  expect(spotRequests(server)).toEqual([{ sub: "actual", data: WARNOW }]);
+  await app.screenshot({ path: "/tmp/e2e-report-actual.png" });
+  await app.screenshot({ path: "/tmp/e2e-report-actual-full.png", fullPage: true });
+});
+
+test("Früher shows yesterday, Später twice tomorrow, a swipe goes back; cached days cost no request", async ({
+  app,
+  server,
+}) => {
+  await openReport(app);
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  const forecast = app.locator("#page-spot-forecast");
+
+  await app.locator("#spotActualPrev").click();
+  await expect(forecast).toBeVisible();
+  const yesterday = await forecast.locator("#spotForecastTemplateContainer th.spot-title").textContent();
+  await expect(forecast.locator("#spotForecastTemplateContainer td.time")).toHaveCount(24);
+  await expect(forecast.locator("#spotForecastPrev")).toBeDisabled();
+  await expect(forecast.locator("#spotForecastNext")).toBeEnabled();
+  await expect(forecast.locator("#spotForecastInfoTemplateContainer")).not.toContainText(/Zeit: \d\d:\d\d/);
+  await app.screenshot({ path: "/tmp/e2e-report-yesterday.png" });
+
+  await forecast.locator("#spotForecastNext").click();
+  await expect(app.locator("#page-spot-actual")).toBeVisible();
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  await app.locator("#spotActualNext").click();
+  await expect(forecast).toBeVisible();
+  await expect(forecast.locator("#spotForecastTemplateContainer th.spot-title")).not.toHaveText(
+    yesterday ?? "",
+  );
+  await expect(forecast.locator("#spotForecastNext")).toBeDisabled();
+  await expect(forecast.locator("#spotForecastPrev")).toBeEnabled();
+
+  await swipe(app, "#spotForecastTemplateContainer", "left"); // at the bound: nothing
+  await expect(forecast).toBeVisible();
+  await swipe(app, "#spotForecastTemplateContainer", "right");
+  await expect(app.locator("#page-spot-actual")).toBeVisible();
+  await swipe(app, "#spotActualTodayTemplateContainer", "right");
+  await expect(forecast.locator("#spotForecastTemplateContainer th.spot-title")).toHaveText(yesterday ?? "");
+
+  expect(spotRequests(server).map(({ sub, data }) => [sub, data.offset])).toEqual([
+    ["actual", undefined],
+    ["forecast", -1],
+    ["forecast", 1],
+  ]);
+
+  // back home and to the report of the same spot within the hour: still no new request
+  await app.locator("#page-spot-forecast .page-footer a[href='#page-home']").click();
+  await expect(app.locator("#page-home")).toBeVisible();
+  await openReport(app, null);
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  expect(spotRequests(server)).toHaveLength(3);
+});
+
+test("a tap-hold on a wind speed shows its gusts in the info pop-up", async ({ app }) => {
+  await app.clock.install();
+  await openReport(app);
+  const cell = app
+    .locator("#tableActual td.windSpeed")
+    .filter({ has: app.locator(".spot-wind-bar") })
+    .first();
+  const hint = await cell.locator(".spot-wind-bar").getAttribute("title");
+  expect(hint).toMatch(/^[\d.]+ m\/s in Böen bis [\d.]+ m\/s$/);
+  const box = await cell.boundingBox();
+  if (!box) throw new Error("no wind cell");
+  const cdp = await app.context().newCDPSession(app);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await app.clock.runFor(800);
+  const popup = app.locator("#popup-outside-page");
+  await expect(popup).toBeVisible();
+  await expect(popup).toHaveText(hint ?? "");
+  await app.screenshot({ path: "/tmp/e2e-report-hint.png" });
+  await app.clock.runFor(3100);
+  await expect(popup).toBeHidden();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+});
+
+test("a forecast that fails keeps today on view, and Später then acts from today", async ({
+  app,
+  server,
+}) => {
+  await openReport(app);
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  server.script({
+    action: "spot",
+    sub: "forecast",
+    reply: { ret: false, status: "SPOT_ERROR", error: "kein Wetter" },
+  });
+  await app.locator("#spotActualPrev").click();
+  await expect(app.locator(".ui-notice").filter({ hasText: "SPOT_ERROR kein Wetter" })).toBeVisible();
+  await expect(app.locator("#page-spot-actual")).toBeVisible();
+  await app.locator("#spotActualNext").click();
+  await expect(app.locator("#page-spot-forecast")).toBeVisible();
+  expect(spotRequests(server).map(({ sub, data }) => [sub, data.offset])).toEqual([
+    ["actual", undefined],
+    ["forecast", -1],
+    ["forecast", 1],
+  ]);
+});
