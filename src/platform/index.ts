@@ -2,9 +2,18 @@
 // the browser's otherwise. Tests install fakes through `installPlatform`.
 import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
+import { createFetchHttp } from "./http/fetch.ts";
+import type { Http } from "./http/http.ts";
+import { createGoogleMapService } from "./map/google.ts";
+import type { MapService } from "./map/map.ts";
+import { createNoSecureStore } from "./secure/none.ts";
+import type { SecureStore } from "./secure/secure.ts";
 
 export interface Platform {
   bridge: Bridge;
+  http: Http;
+  secure: SecureStore;
+  map: MapService;
 }
 
 interface CapacitorGlobal {
@@ -20,7 +29,12 @@ export function isNativeShell(): boolean {
 let current: Platform | undefined;
 
 function browserPlatform(): Platform {
-  return { bridge: createBrowserBridge() };
+  return {
+    bridge: createBrowserBridge(),
+    http: createFetchHttp(),
+    secure: createNoSecureStore(),
+    map: createGoogleMapService(),
+  };
 }
 
 /** The adapters in use; chosen on first use. */
@@ -37,7 +51,8 @@ export async function choosePlatform(): Promise<Platform> {
   if (current) return current;
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
-    current = { bridge: createCapacitorBridge() };
+    const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
+    current = { ...platform(), bridge: createCapacitorBridge(), secure: createCapacitorSecureStore() };
   }
   return platform();
 }

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { addMethod, FormValidator } from "./validator.ts";
+
+beforeEach(() => {
+  document.body.innerHTML = `
+    <form id="f">
+      <label for="u">Name</label><div class="wrap"><input id="u" name="username" value="" /></div>
+      <div class="wrap"><input id="p" name="password" type="password" /></div>
+      <div class="wrap"><input id="w" name="weight" /></div>
+      <div class="wrap"><input id="n" name="nick" /></div>
+      <button type="submit">Los</button>
+    </form>`;
+});
+
+const form = () => document.getElementById("f") as HTMLFormElement;
+const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+const messages = () => [...document.querySelectorAll(".ui-field-error")].map((e) => e.textContent);
+function type(id: string, value: string) {
+  input(id).value = value;
+  input(id).dispatchEvent(new Event("input", { bubbles: true }));
+}
+function submit() {
+  form().dispatchEvent(new Event("submit", { bubbles: true, cancelable: true }));
+}
+
+function make(submitHandler = vi.fn()) {
+  const validator = new FormValidator(form(), {
+    rules: {
+      username: { required: true },
+      password: { required: true },
+      weight: { number: true, maxlength: 4 },
+      nick: { minlength: 3 },
+    },
+    messages: {
+      username: { required: "Benutzernamen eingeben" },
+      password: { required: "Passwort eingeben" },
+      nick: { minlength: "Mindestens {0} Zeichen" },
+    },
+    submitHandler,
+  });
+  return { validator, submitHandler };
+}
+
+describe("form validator", () => {
+  it("an empty submission shows both messages after the wrappers and calls nothing", () => {
+    const { submitHandler } = make();
+    submit();
+    expect(messages()).toEqual(["Benutzernamen eingeben", "Passwort eingeben"]);
+    expect(input("u").parentElement?.nextElementSibling?.textContent).toBe("Benutzernamen eingeben");
+    expect(submitHandler).not.toHaveBeenCalled();
+  });
+
+  it("typing into a flagged field validates it again and removes its message", () => {
+    make();
+    submit();
+    type("u", "angler");
+    expect(messages()).toEqual(["Passwort eingeben"]);
+    type("u", "");
+    expect(messages()).toEqual(["Benutzernamen eingeben", "Passwort eingeben"]);
+  });
+
+  it("a valid submission calls the handler once with no invalid fields; the page never submits", () => {
+    const { submitHandler, validator } = make();
+    type("u", "angler");
+    type("p", "x");
+    const event = new Event("submit", { bubbles: true, cancelable: true });
+    form().dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(submitHandler).toHaveBeenCalledTimes(1);
+    expect(validator.numberOfInvalids()).toBe(0);
+  });
+
+  it.each([
+    ["weight", "w", "12a", "Bitte eine Zahl eingeben."],
+    ["weight", "w", "12345", "Höchstens 4 Zeichen eingeben."],
+    ["nick", "n", "ab", "Mindestens 3 Zeichen"],
+  ])("%s %j fails with %j; empty optional fields pass", (name, id, value, message) => {
+    const { validator } = make();
+    expect(validator.element(name)).toBe(true);
+    type(id, value);
+    expect(validator.element(name)).toBe(false);
+    expect(messages()).toEqual([message]);
+  });
+
+  it("reset removes the messages and empties the inputs", () => {
+    const { validator } = make();
+    type("p", "geheim");
+    submit();
+    validator.resetForm();
+    expect(messages()).toEqual([]);
+    expect(input("p").value).toBe("");
+    type("u", "");
+    expect(messages()).toEqual([]);
+  });
+
+  it("shows messages set from outside and takes custom rules", () => {
+    addMethod("noSpace", (value) => !value.includes(" "), "Ohne Leerzeichen");
+    const validator = new FormValidator(form(), { rules: { nick: { noSpace: true } } });
+    validator.showErrors({ username: "Name schon vergeben" });
+    expect(messages()).toEqual(["Name schon vergeben"]);
+    type("n", "a b");
+    expect(validator.element("nick")).toBe(false);
+    expect(messages()).toContain("Ohne Leerzeichen");
+  });
+});
