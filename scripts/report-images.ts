@@ -1,6 +1,5 @@
-// `npx tsx scripts/report-images.ts`: draws the report's own pictures into www/imageset: the score
-// gauges (index/scale0..10), the sky states (sky/), the pressure tendencies (tendence/) and the
-// wind directions (wind/). Plain PNG, anti-aliased by 4 x 4 supersampling.
+// `npx tsx scripts/report-images.ts`: draws the hourly tables' pictures into www/imageset: the sky
+// states (sky/), the pressure tendencies (tendence/) and the wind directions (wind/). Plain PNG, anti-aliased by 4 x 4 supersampling.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
@@ -226,23 +225,6 @@ function write(folder: string, name: string, data: Buffer): void {
   writeFileSync(join(OUT, folder, `${name}.png`), data);
 }
 
-for (let score = 0; score <= 10; score++) {
-  const low: Rgb = [143, 179, 189];
-  const mid: Rgb = [31, 122, 140];
-  const high: Rgb = [227, 100, 20];
-  const colour = score <= 5 ? mix(low, mid, score / 5) : mix(mid, high, (score - 5) / 5);
-  const top = 57 - (score / 10) * 52;
-  const layers: Layer[] = [
-    [rect(8, 3, 27, 57, 5), [230, 236, 238]],
-    [rect(8, top, 27, 57, 5), colour],
-    [
-      union(...[1, 2, 3, 4].map((k) => rect(8, 3 + k * 10.4 - 0.4, 12, 3 + k * 10.4 + 0.4))),
-      [255, 255, 255],
-      0.8,
-    ],
-  ];
-  write("index", `scale${score}`, png(35, 60, layers));
-}
 for (const [name, layers] of Object.entries(SKY)) write("sky", name, png(20, 20, layers));
 for (const [name, [angle, colour]] of Object.entries(TENDENCIES))
   write("tendence", name, png(20, 20, arrow(angle, colour)));
