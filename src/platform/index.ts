@@ -2,9 +2,12 @@
 // the browser's otherwise. Tests install fakes through `installPlatform`.
 import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
+import { createBrowserSql } from "./sql/browser.ts";
+import type { SqlPort } from "./sql/sql.ts";
 
 export interface Platform {
   bridge: Bridge;
+  sql: SqlPort;
 }
 
 interface CapacitorGlobal {
@@ -20,7 +23,7 @@ export function isNativeShell(): boolean {
 let current: Platform | undefined;
 
 function browserPlatform(): Platform {
-  return { bridge: createBrowserBridge() };
+  return { bridge: createBrowserBridge(), sql: createBrowserSql() };
 }
 
 /** The adapters in use; chosen on first use. */
@@ -37,7 +40,8 @@ export async function choosePlatform(): Promise<Platform> {
   if (current) return current;
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
-    current = { bridge: createCapacitorBridge() };
+    const { createCapacitorSql } = await import("./sql/capacitor.ts");
+    current = { bridge: createCapacitorBridge(), sql: createCapacitorSql() };
   }
   return platform();
 }
