@@ -33,7 +33,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the pattern.
     async ({}, use) => {
       const standin = createStandin({
-        appDir: resolve(import.meta.dirname, "../dist-standin"),
+        appDir: STANDIN_DIR,
         testMode: true,
       });
       const url = await standin.listen(0);

@@ -5,10 +5,14 @@ import { HookrateApp } from "./core/hookrate.app.ts";
 import "./core/page-values.ts";
 import { choosePlatform } from "./platform/index.ts";
 import "./ui/icons/icons.css";
+import { attachButtons } from "./ui/button/button.ts";
 import { pages } from "./ui/pages/pages.ts";
+import { attachRadioGroups } from "./ui/radio/radio.ts";
 
 await choosePlatform();
 pages.attach(document);
+attachButtons(document);
+attachRadioGroups(document);
 const app = HookrateApp.start(appParts());
 app.onWired = () => {
   performance.mark("hookrate-wired");
