@@ -91,3 +91,25 @@ test("every choice is a touch target of at least 44 px", async ({ app }) => {
   expect(boxes).toHaveLength(10);
   for (const height of boxes) expect(height).toBeGreaterThanOrEqual(44);
 });
+
+test("without a usable device database the app still starts, says so once, and units still work", async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException("The user denied permission to access the database.", "SecurityError");
+    };
+  });
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
+  const notice = page.locator(".ui-notice", {
+    hasText: "Einstellungen werden nur bis zum Schließen der App behalten",
+  });
+  await expect(notice).toHaveCount(1);
+  await openPage(page, "#page-settings-units");
+  await page.getByText("kn (Knoten)").click();
+  await expect(page.getByLabel("kn (Knoten)")).toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});

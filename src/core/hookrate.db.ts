@@ -212,7 +212,17 @@ function operations(db: SqlDatabase, log: HookrateLog): HkDatabase {
   };
 }
 
+/** Marks the start and the end of opening, for the start-up measurements. */
+function mark(name: "hkdb-start" | "hkdb-ready"): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // measuring is never worth a failure
+  }
+}
+
 async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<void> {
+  mark("hkdb-start");
   const config = new HookrateConfig();
   const app = config.get("app");
   const log = new HookrateLog(app.logLevel);
@@ -231,6 +241,7 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
     const failed = await runTransaction(db, CREATE_TABLES);
     if (!failed) {
       log.log("success!");
+      mark("hkdb-ready");
       ready(operations(db, log));
       return;
     }
@@ -248,6 +259,7 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
     fallback = unavailableDatabase(error as SqlError);
   }
   log.log("success!");
+  mark("hkdb-ready");
   ready(operations(fallback, log));
 }
 

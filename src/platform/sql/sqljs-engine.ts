@@ -301,6 +301,11 @@ export function createSqlJsPort(options: EngineOptions): SqlPort {
   }
 
   return {
+    prepare: () => {
+      engine().catch(() => {
+        // opening will try again and report the failure
+      });
+    },
     open: (parameters) => openWith(parameters),
     openInMemory: () => openWith(null),
   };
