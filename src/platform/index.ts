@@ -6,11 +6,14 @@ import { createFetchHttp } from "./http/fetch.ts";
 import type { Http } from "./http/http.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
+import { createBrowserSql } from "./sql/browser.ts";
+import type { SqlPort } from "./sql/sql.ts";
 
 export interface Platform {
   bridge: Bridge;
   http: Http;
   secure: SecureStore;
+  sql: SqlPort;
 }
 
 interface CapacitorGlobal {
@@ -26,7 +29,12 @@ export function isNativeShell(): boolean {
 let current: Platform | undefined;
 
 function browserPlatform(): Platform {
-  return { bridge: createBrowserBridge(), http: createFetchHttp(), secure: createNoSecureStore() };
+  return {
+    bridge: createBrowserBridge(),
+    http: createFetchHttp(),
+    secure: createNoSecureStore(),
+    sql: createBrowserSql(),
+  };
 }
 
 /** The adapters in use; chosen on first use. */
@@ -44,7 +52,13 @@ export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
-    current = { ...platform(), bridge: createCapacitorBridge(), secure: createCapacitorSecureStore() };
+    const { createCapacitorSql } = await import("./sql/capacitor.ts");
+    current = {
+      bridge: createCapacitorBridge(),
+      http: createFetchHttp(),
+      secure: createCapacitorSecureStore(),
+      sql: createCapacitorSql(),
+    };
   }
   return platform();
 }
