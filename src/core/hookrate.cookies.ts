@@ -6,9 +6,9 @@ import { HookrateConfig } from "./hookrate.config.ts";
 import { hkDB } from "./hookrate.db.ts";
 import { HookrateLog } from "./hookrate.log.ts";
 import { sendRequest } from "./request/index.ts";
-import { type AuthStore, createAuthStore } from "./session/auth-store.ts";
+import { createAuthStore } from "./session/auth-store.ts";
 import { handleCheckLogin } from "./session/check-login.ts";
-import { type CookieStore, createCookieStore } from "./session/cookie-store.ts";
+import { createCookieStore } from "./session/cookie-store.ts";
 
 export type { AuthStore, LoginRecord } from "./session/auth-store.ts";
 export type { CookieStore } from "./session/cookie-store.ts";
