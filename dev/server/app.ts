@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { ActionTable, requestSessionId } from "./api.ts";
+import { createFakeMapRoute } from "./fake-map/route.ts";
 import { parseForm } from "./form.ts";
 import { ReplyScript, type ScriptedReply } from "./script.ts";
 
@@ -87,6 +88,7 @@ export function createStandin(options: StandinOptions): Standin {
   const requests: RecordedRequest[] = [];
   const script = new ReplyScript();
   const state = new Map<string, unknown>();
+  const routes = [...(options.routes ?? []), createFakeMapRoute(() => state)];
 
   async function answerScripted(res: ServerResponse, scripted: ScriptedReply, fallback: () => unknown) {
     if (scripted.delay) await wait(scripted.delay);
@@ -173,7 +175,7 @@ export function createStandin(options: StandinOptions): Standin {
       }
       return api(req, res);
     }
-    for (const route of options.routes ?? []) if (await route(req, res, url)) return;
+    for (const route of routes) if (await route(req, res, url)) return;
     const scripted = script.take(url.pathname, undefined, undefined);
     if (scripted?.path) {
       await answerScripted(res, scripted, () => ({}));

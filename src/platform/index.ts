@@ -4,6 +4,8 @@ import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
 import { createFetchHttp } from "./http/fetch.ts";
 import type { Http } from "./http/http.ts";
+import { createGoogleMapService } from "./map/google.ts";
+import type { MapService } from "./map/map.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
 import { createBrowserSql } from "./sql/browser.ts";
@@ -14,6 +16,7 @@ export interface Platform {
   http: Http;
   secure: SecureStore;
   sql: SqlPort;
+  map: MapService;
 }
 
 interface CapacitorGlobal {
@@ -34,6 +37,7 @@ function browserPlatform(): Platform {
     http: createFetchHttp(),
     secure: createNoSecureStore(),
     sql: createBrowserSql(),
+    map: createGoogleMapService(),
   };
 }
 
@@ -58,6 +62,7 @@ export async function choosePlatform(): Promise<Platform> {
       http: createFetchHttp(),
       secure: createCapacitorSecureStore(),
       sql: createCapacitorSql(),
+      map: createGoogleMapService(),
     };
   }
   return platform();

@@ -1,5 +1,11 @@
 // What the app takes from the native bridge of the phone (or the browser standing in for it).
 
+/** A satellite position in degrees. */
+export interface DevicePosition {
+  lat: number;
+  lon: number;
+}
+
 export interface Bridge {
   /** Runs the handler once the device is ready; at once (on a later turn) if it already is. */
   onDeviceReady(handler: () => void): void;
@@ -9,4 +15,6 @@ export interface Bridge {
   onBackButton(handler: () => void): void;
   /** The device's unique id. */
   deviceId(): Promise<string>;
+  /** The device's current position with high accuracy; rejects when there is none. */
+  currentPosition(): Promise<DevicePosition>;
 }

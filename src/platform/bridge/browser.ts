@@ -30,6 +30,20 @@ export function createBrowserBridge(win: Window = window): Bridge {
         if (event.key === "Escape") handler();
       });
     },
+    currentPosition() {
+      return new Promise((done, fail) => {
+        const geolocation = win.navigator.geolocation;
+        if (!geolocation) {
+          fail(new Error("no location service"));
+          return;
+        }
+        geolocation.getCurrentPosition(
+          (position) => done({ lat: position.coords.latitude, lon: position.coords.longitude }),
+          (error) => fail(new Error(error.message || "no position")),
+          { enableHighAccuracy: true },
+        );
+      });
+    },
     async deviceId() {
       try {
         const stored = win.localStorage.getItem(ID_KEY);

@@ -1,6 +1,7 @@
 // The phone's native bridge through Capacitor's app and device plugins.
 import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
+import { Geolocation } from "@capacitor/geolocation";
 import type { Bridge } from "./bridge.ts";
 
 export function createCapacitorBridge(win: Window = window): Bridge {
@@ -15,6 +16,10 @@ export function createCapacitorBridge(win: Window = window): Bridge {
     },
     onBackButton(handler) {
       void App.addListener("backButton", () => handler());
+    },
+    async currentPosition() {
+      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+      return { lat: position.coords.latitude, lon: position.coords.longitude };
     },
     async deviceId() {
       const { identifier } = await Device.getId();

@@ -1,5 +1,5 @@
 // A bridge for tests: the test decides when the device is ready, resumes or presses back.
-import type { Bridge } from "./bridge.ts";
+import type { Bridge, DevicePosition } from "./bridge.ts";
 
 export interface FakeBridge extends Bridge {
   /** Makes the device ready: runs the waiting handlers now, later ones at once. */
@@ -9,6 +9,8 @@ export interface FakeBridge extends Bridge {
   id: string;
   /** When set, deviceId() rejects with this error. */
   idFailure: Error | null;
+  /** The position `currentPosition()` gives; when null it rejects. */
+  position: DevicePosition | null;
 }
 
 export function createFakeBridge(id = "fake-device-id"): FakeBridge {
@@ -19,6 +21,11 @@ export function createFakeBridge(id = "fake-device-id"): FakeBridge {
   const fake: FakeBridge = {
     id,
     idFailure: null,
+    position: null,
+    async currentPosition() {
+      if (!fake.position) throw new Error("no position");
+      return { ...fake.position };
+    },
     onDeviceReady(handler) {
       if (isReady) handler();
       else readyHandlers.push(handler);
