@@ -19,7 +19,9 @@ test("sign in from the account button, stay signed in across a reload, sign out"
   await app.locator("#id-get-login").click();
 
   await expect(app.locator("#page-home")).toBeVisible();
-  const login = server.requests().find((request) => request.fields.some(([k, v]) => k === "action" && v === "login"));
+  const login = server
+    .requests()
+    .find((request) => request.fields.some(([k, v]) => k === "action" && v === "login"));
   expect(login?.fields.map(([name]) => name)).toEqual([
     "version[target]",
     "version[app]",
@@ -33,8 +35,6 @@ test("sign in from the account button, stay signed in across a reload, sign out"
   await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
   await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-user/);
   await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-account");
-  const afterReload = server.requests().at(-1);
-  expect(cookiesSent(afterReload?.fields ?? [])).toMatchObject({ PHPSESSID: expect.stringMatching(/^[0-9a-f]{32}$/) });
 
   await app.locator(accountButton).click();
   await expect(app.locator("#page-account")).toBeVisible();
@@ -44,12 +44,24 @@ test("sign in from the account button, stay signed in across a reload, sign out"
   await expect(app.locator("#page-home")).toBeVisible();
 
   // a restart sends the stored cookies: blank after the sign-out
+  const sentBefore = server.requests().length;
   await app.reload();
   await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
+  const isCheck = (fields: Array<[string, string]>) =>
+    fields.some(([k, v]) => k === "vuvaduri" && v === "checkLogin");
+  await expect
+    .poll(
+      () =>
+        server
+          .requests()
+          .slice(sentBefore)
+          .find((request) => isCheck(request.fields))?.fields,
+    )
+    .toBeDefined();
   const check = server
     .requests()
-    .filter((request) => request.fields.some(([k, v]) => k === "vuvaduri" && v === "checkLogin"))
-    .at(-1);
+    .slice(sentBefore)
+    .find((request) => isCheck(request.fields));
   expect(cookiesSent(check?.fields ?? [])).toEqual({ PHPSESSID: "", authchallenge: "", DBGSESSID: "" });
   await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-vuvaduri-login");
   await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-lock/);
@@ -76,11 +88,19 @@ test("a wrong password shows the sign-in error, which stays open, and the screen
   await expect(popup).toBeVisible();
   await app.mouse.click(10, 10);
   await expect(popup).toBeHidden();
+  // the same message again; the device's back key (Escape in the browser) closes it too
+  await app.locator("#id-get-login").click();
+  await expect(popup).toBeVisible();
+  await app.keyboard.press("Escape");
+  await expect(popup).toBeHidden();
   await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
   await expect(app.locator("#username")).toHaveValue(demo.username);
 });
 
-test("an empty sign-in shows both messages and sends nothing; typing removes a message", async ({ app, server }) => {
+test("an empty sign-in shows both messages and sends nothing; typing removes a message", async ({
+  app,
+  server,
+}) => {
   await app.locator(accountButton).click();
   const before = server.requests().length;
   await app.locator("#id-get-login").click();

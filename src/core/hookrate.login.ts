@@ -75,9 +75,10 @@ export class HookrateLogin implements ScreenModule {
 
   private beforeAccountShows(): void {
     hkAuth((auth) => {
-      const container = byId("usernameTemplateContainer");
-      container.replaceChildren();
-      render(usernameTemplate(auth.get().username), container);
+      // A fresh host each time: the container is emptied, so lit-html must not reuse its parts.
+      const host = document.createElement("span");
+      byId("usernameTemplateContainer").replaceChildren(host);
+      render(usernameTemplate(auth.get().username), host);
     });
   }
 
