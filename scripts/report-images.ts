@@ -127,10 +127,6 @@ const union =
   (x, y) =>
     shapes.some((shape) => shape(x, y));
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
 const SUN: Rgb = [245, 184, 46];
 const CLOUD: Rgb = [199, 211, 216];
 const CLOUD_DARK: Rgb = [128, 145, 153];

@@ -15,8 +15,8 @@ export interface Platform {
   bridge: Bridge;
   http: Http;
   secure: SecureStore;
-  map: MapService;
   sql: SqlPort;
+  map: MapService;
 }
 
 interface CapacitorGlobal {
@@ -36,8 +36,8 @@ function browserPlatform(): Platform {
     bridge: createBrowserBridge(),
     http: createFetchHttp(),
     secure: createNoSecureStore(),
-    map: createGoogleMapService(),
     sql: createBrowserSql(),
+    map: createGoogleMapService(),
   };
 }
 
@@ -58,10 +58,11 @@ export async function choosePlatform(): Promise<Platform> {
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
     const { createCapacitorSql } = await import("./sql/capacitor.ts");
     current = {
-      ...platform(),
       bridge: createCapacitorBridge(),
+      http: createFetchHttp(),
       secure: createCapacitorSecureStore(),
       sql: createCapacitorSql(),
+      map: createGoogleMapService(),
     };
   }
   return platform();

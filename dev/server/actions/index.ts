@@ -1,7 +1,9 @@
 // Every feature registers its actions here.
 import type { ActionTable } from "../api.ts";
+import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 
 export function registerActions(table: ActionTable): void {
+  registerSessionActions(table);
   registerSpotActions(table);
 }
