@@ -7,7 +7,6 @@ import { HookrateLog } from "../core/hookrate.log.ts";
 import { HookrateUtils } from "../core/hookrate.utils.ts";
 import { bindTapGestures } from "../ui/gestures/gestures.ts";
 import { pages } from "../ui/pages/pages.ts";
-import { interimScoreBar, interimUnits } from "./spot/interim-view-sources.ts";
 import type { SpotReportState } from "./spot/report.ts";
 import { bindReportScreens } from "./spot/report-screens.ts";
 import { reportViewContext } from "./spot/report-view-context.ts";
@@ -30,8 +29,8 @@ export class HookrateSpot implements ScreenModule {
       viewContext: () =>
         reportViewContext({
           config: this.config,
-          units: interimUnits(this.config),
-          scoreBar: interimScoreBar,
+          units: this.config,
+          scoreBar: (score) => this.utils.getHookrateClass(score),
         }),
     });
     // --- end of spot report ---

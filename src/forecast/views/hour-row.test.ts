@@ -13,7 +13,7 @@ describe("buildHourRow", () => {
     {
       name: "a full hour in °C and m/s",
       entry: full,
-      units: { temperature: 0, windspeed: 0 } as const,
+      units: { temperature: 0, windspeed: 0 },
       expected: {
         hour: "14",
         hookrate: 7,
@@ -44,7 +44,7 @@ describe("buildHourRow", () => {
     {
       name: "°F and km/h convert the values, classes stay metric",
       entry: full,
-      units: { temperature: 1, windspeed: 1 } as const,
+      units: { temperature: "1", windspeed: "1" },
       expected: {
         temperature: 50,
         temperatureClass: 12,
@@ -52,6 +52,20 @@ describe("buildHourRow", () => {
         windSpeed: 18,
         windSquall: 32,
         windSpeedUnit: "km/h",
+        windSpeedClass: 3,
+        windSpeedWidth: 13,
+      },
+    },
+    {
+      name: "a unit index outside the tables shows no value and no label, classes stay",
+      entry: full,
+      units: { temperature: "7", windspeed: 9 },
+      expected: {
+        temperature: undefined,
+        temperatureUnit: undefined,
+        temperatureClass: 12,
+        windSpeed: undefined,
+        windSpeedUnit: undefined,
         windSpeedClass: 3,
         windSpeedWidth: 13,
       },

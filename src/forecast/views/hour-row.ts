@@ -36,6 +36,14 @@ export interface HourRow {
 /** The weather members of an hour row, also the record of the weather-now block. */
 export type WeatherCells = Omit<HourRow, "hour" | "hookrate" | "hookrateClass" | "hookrateWidth">;
 
+function setDefined<K extends "temperature" | "windSpeed" | "windSquall">(
+  cells: WeatherCells,
+  key: K,
+  value: number | undefined,
+): void {
+  if (value !== undefined && Number.isFinite(value)) cells[key] = value;
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "";
 }
@@ -60,13 +68,12 @@ function compassName(context: ViewContext, code: unknown): string | undefined {
 export function weatherCells(weather: HourlyWeather, context: ViewContext): WeatherCells {
   const { weather: classify, units, words } = context;
   const labels = units.units();
-  const cells: WeatherCells = {
-    temperatureUnit: labels.temperature,
-    windSpeedUnit: labels.windspeed,
-  };
+  const cells: WeatherCells = {};
+  if (labels.temperature !== undefined) cells.temperatureUnit = labels.temperature;
+  if (labels.windspeed !== undefined) cells.windSpeedUnit = labels.windspeed;
   const tmp = finite(weather.tmp);
   if (tmp !== undefined) {
-    cells.temperature = units.tmp(tmp);
+    setDefined(cells, "temperature", units.tmp(tmp));
     cells.temperatureClass = classify.tmpClass(tmp);
   }
   const prmsl = finite(weather.prmsl);
@@ -96,11 +103,11 @@ export function weatherCells(weather: HourlyWeather, context: ViewContext): Weat
   const wind = finite(weather.wind);
   const gust = finite(weather.gust);
   if (wind !== undefined) {
-    cells.windSpeed = units.speed(wind);
+    setDefined(cells, "windSpeed", units.speed(wind));
     cells.windSpeedClass = classify.windClass(wind);
   }
   if (gust !== undefined) {
-    cells.windSquall = units.speed(gust);
+    setDefined(cells, "windSquall", units.speed(gust));
     cells.windSquallClass = classify.windClass(gust);
   }
   cells.windSpeedWidth = wind === undefined ? 0 : classify.windWidth(wind);

@@ -4,10 +4,10 @@ import type { WordTable } from "../../core/config/tables.ts";
 import type { HookrateWeather } from "../hookrate.weather.ts";
 
 export interface UnitConversions {
-  /** A temperature in °C in the user's unit. */
-  tmp(celsius: number): number;
-  /** A wind speed in m/s in the user's unit. */
-  speed(metresPerSecond: number): number;
+  /** A temperature in °C in the user's unit; none when the unit is unknown. */
+  tmp(celsius: number): number | undefined;
+  /** A wind speed in m/s in the user's unit; none when the unit is unknown. */
+  speed(metresPerSecond: number): number | undefined;
   /** Labels of the user's units. */
   units(): { windspeed: string | undefined; temperature: string | undefined };
 }
