@@ -8,11 +8,14 @@ import { createGoogleMapService } from "./map/google.ts";
 import type { MapService } from "./map/map.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
+import { createBrowserSql } from "./sql/browser.ts";
+import type { SqlPort } from "./sql/sql.ts";
 
 export interface Platform {
   bridge: Bridge;
   http: Http;
   secure: SecureStore;
+  sql: SqlPort;
   map: MapService;
 }
 
@@ -33,6 +36,7 @@ function browserPlatform(): Platform {
     bridge: createBrowserBridge(),
     http: createFetchHttp(),
     secure: createNoSecureStore(),
+    sql: createBrowserSql(),
     map: createGoogleMapService(),
   };
 }
@@ -52,7 +56,13 @@ export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
-    current = { ...platform(), bridge: createCapacitorBridge(), secure: createCapacitorSecureStore() };
+    const { createCapacitorSql } = await import("./sql/capacitor.ts");
+    current = {
+      ...platform(),
+      bridge: createCapacitorBridge(),
+      secure: createCapacitorSecureStore(),
+      sql: createCapacitorSql(),
+    };
   }
   return platform();
 }
