@@ -12,7 +12,14 @@ export interface SpotDb {
   getAll(table: string, success: (rows: readonly Row[]) => void, error: DbError): void;
   insert(table: string, record: Row, success: (insertId: number | undefined) => void, error: DbError): void;
   update(table: string, record: Row, success: () => void, error: DbError): void;
-  editId(table: string, column: string, value: unknown, id: unknown, success: () => void, error: DbError): void;
+  editId(
+    table: string,
+    column: string,
+    value: unknown,
+    id: unknown,
+    success: () => void,
+    error: DbError,
+  ): void;
   deleteId(table: string, id: unknown, success: () => void, error: DbError): void;
 }
 

@@ -11,8 +11,14 @@ export function locationFromGeocode(
 ): LocationRecord {
   const first = results?.[0];
   // "OK" without a result is no better than a failed status.
-  if (status !== "OK" || !first) return { lat: position.lat, lon: position.lng, code: "", address: "", status };
-  const record: LocationRecord = { lat: position.lat, lon: position.lng, address: first.formatted_address, status };
+  if (status !== "OK" || !first)
+    return { lat: position.lat, lon: position.lng, code: "", address: "", status };
+  const record: LocationRecord = {
+    lat: position.lat,
+    lon: position.lng,
+    address: first.formatted_address,
+    status,
+  };
   for (const component of first.address_components) {
     const type = component.types[0];
     if (type === undefined || PASSED_OVER.has(type)) continue;

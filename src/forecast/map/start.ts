@@ -163,7 +163,13 @@ export function startMap(deps: MapDeps, instanceReady: InstanceReady<HkMapObject
               try {
                 const first = rows[0];
                 if (first) position = positionFromRow(first, position);
-                else db.insert(MAP_TABLE, { ...DEFAULT_POSITION }, () => {}, () => {});
+                else
+                  db.insert(
+                    MAP_TABLE,
+                    { ...DEFAULT_POSITION },
+                    () => {},
+                    () => {},
+                  );
               } catch (error) {
                 log.log(message(error));
               }
