@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { ActionTable, requestSessionId } from "./api.ts";
 import { createFakeMapRoute } from "./fake-map/route.ts";
+import { spotPictureRoute } from "./forecast/pictures.ts";
 import { parseForm } from "./form.ts";
 import { ReplyScript, type ScriptedReply } from "./script.ts";
 
@@ -88,7 +89,7 @@ export function createStandin(options: StandinOptions): Standin {
   const requests: RecordedRequest[] = [];
   const script = new ReplyScript();
   const state = new Map<string, unknown>();
-  const routes = [...(options.routes ?? []), createFakeMapRoute(() => state)];
+  const routes = [...(options.routes ?? []), createFakeMapRoute(() => state), spotPictureRoute];
 
   async function answerScripted(res: ServerResponse, scripted: ScriptedReply, fallback: () => unknown) {
     if (scripted.delay) await wait(scripted.delay);

@@ -1,0 +1,71 @@
+// The report state joined to the app: the request helper, the shared utilities, the page kit, the
+// loading indicator and the report views.
+import type { HookrateLog } from "../../core/hookrate.log.ts";
+import type { HookrateUtils } from "../../core/hookrate.utils.ts";
+import { replyFailed, sendRequest } from "../../core/request/index.ts";
+import { loaderVisible, resetLoader, showLoader } from "../../ui/loader/loader.ts";
+import { setNavItemEnabled } from "../../ui/navbar/navbar.ts";
+import type { PageKit } from "../../ui/pages/pages.ts";
+import {
+  ACTUAL_CONTAINERS,
+  emptyContainers,
+  FORECAST_CONTAINERS,
+  showActual,
+  showForecast,
+} from "../views/report-view.ts";
+import type { ViewContext } from "../views/view-context.ts";
+import { type ReportDeps, SpotReportState } from "./report.ts";
+import { DAY_BUTTONS } from "./report-screens.ts";
+
+export interface ReportWiring {
+  utils: HookrateUtils;
+  log: HookrateLog;
+  pages: PageKit;
+  /** A fresh view context for each rendering (the units may have changed). */
+  viewContext(): ViewContext;
+  doc?: Document;
+}
+
+export function reportDeps(wiring: ReportWiring): ReportDeps {
+  const { utils, log, pages } = wiring;
+  const doc = wiring.doc ?? document;
+  const notify = (message: string) => log.notify(message);
+  const setAll = (ids: readonly string[], enabled: boolean) => {
+    for (const id of ids) {
+      const button = doc.getElementById(id);
+      if (button) setNavItemEnabled(button, enabled);
+    }
+  };
+  return {
+    now: () => Date.now(),
+    request: (sub, location, handlers) => {
+      void sendRequest(
+        { action: "spot", sub, data: location },
+        { onReply: handlers.reply, onFailure: handlers.failure },
+      );
+    },
+    failed: replyFailed,
+    block: (page, flag) => utils.block(page, flag),
+    handleStatus: (status, error, fwd) => utils.handleStatus(status, error, fwd),
+    notify,
+    error: (failure) => log.error(failure),
+    open: (page) => pages.change(`#${page}`, { allowSamePage: true }),
+    activePage: () => pages.activePage(),
+    showActual: (report) => showActual(report, wiring.viewContext(), notify, doc),
+    showForecast: (report) => showForecast(report, wiring.viewContext(), notify, doc),
+    emptyActual: () => emptyContainers(ACTUAL_CONTAINERS, doc),
+    emptyForecast: () => emptyContainers(FORECAST_CONTAINERS, doc),
+    setDayButtons: (prev, next) => {
+      setAll(DAY_BUTTONS.prev, prev);
+      setAll(DAY_BUTTONS.next, next);
+    },
+    loader: (flag) => {
+      if (!flag) resetLoader(doc);
+      else if (!loaderVisible()) showLoader(doc);
+    },
+  };
+}
+
+export function createReportState(wiring: ReportWiring): SpotReportState {
+  return new SpotReportState(reportDeps(wiring));
+}

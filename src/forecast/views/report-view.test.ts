@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { holdHint } from "./hold-hint.ts";
+import { reportFixture } from "./report-fixture.ts";
+import {
+  ACTUAL_CONTAINERS,
+  emptyContainers,
+  FORECAST_CONTAINERS,
+  showActual,
+  showForecast,
+} from "./report-view.ts";
+import { testContext } from "./test-context.ts";
+
+function box(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function rowTexts(id: string): string[] {
+  return [...box(id).querySelectorAll("tbody tr")].map((tr) =>
+    (tr.textContent ?? "").replace(/\s+/g, " ").trim(),
+  );
+}
+
+beforeEach(() => {
+  document.body.innerHTML = [...ACTUAL_CONTAINERS, ...FORECAST_CONTAINERS]
+    .map((id) => `<div id="${id}"></div>`)
+    .join("");
+});
+
+describe("showActual", () => {
+  it("renders the info line, score now with moon and sun, weather now and today's rows in hour order", () => {
+    const notify = vi.fn();
+    showActual(reportFixture(), testContext(), notify);
+    expect(notify).not.toHaveBeenCalled();
+    expect(box("spotActualInfoTemplateContainer").textContent?.replace(/\s+/g, " ").trim()).toBe(
+      "Zeit: 14:35 Montag 21.12.2026 Europe/Berlin Lat/Lon: 54.181/12.08 Angelplatz: Warnow, Rostock",
+    );
+    const pictures = [...box("spotActualHookrateNowTemplateContainer").querySelectorAll("img")].map((img) =>
+      img.getAttribute("src"),
+    );
+    expect(pictures).toEqual([
+      "imageset/index/scale7.png",
+      "http://api.test/moon-phase-8.5.png",
+      "http://api.test/pos-sun-181-moon-42.png",
+    ]);
+    // the moon phase and its sign stand on two lines
+    expect(rowTexts("spotActualHookrateNowTemplateContainer")[1]).toBe("Hookrate: 7 NeumondMond in Widder");
+    expect(box("spotActualHookrateNowTemplateContainer").querySelector(".spot-captions br")).not.toBeNull();
+    expect(rowTexts("spotActualAngleWeatherNowTemplateContainer").slice(1)).toEqual([
+      "schwach fallend wolkig S",
+      "1013 hPa 10 °C 5 m/s",
+    ]);
+    const hours = [...box("spotActualTodayTemplateContainer").querySelectorAll("td.time")].map(
+      (td) => td.textContent,
+    );
+    expect(hours).toEqual(["9h", "10h", "11h"]);
+    expect(box("spotActualTodayTemplateContainer").querySelector("table")?.id).toBe("tableActual");
+  });
+
+  it("draws score bars and colour boxes from the metric values", () => {
+    showActual(reportFixture(), testContext({ temperature: 1, windspeed: 1 }), vi.fn());
+    const row = box("spotActualTodayTemplateContainer").querySelectorAll("tbody tr")[1] as HTMLElement;
+    const bar = row.querySelector<HTMLElement>(".spot-score-bar");
+    expect(bar?.className).toContain("hk15");
+    expect(bar?.style.width).toBe("30px");
+    expect(row.querySelector(".temp .spot-box")?.className).toContain("temp11");
+    expect(row.querySelector(".temp")?.textContent?.trim()).toBe("46 °F");
+    expect(row.querySelector(".prec .spot-box")?.className).toContain("prec3");
+    // calm wind: the speed cell stays empty
+    expect(row.querySelector(".windSpeed")?.textContent?.trim()).toBe("");
+  });
+
+  it("shows the pressure in today's table only with a tendency, in the forecast table when non-zero", () => {
+    const report = reportFixture();
+    showActual(report, testContext(), vi.fn());
+    showForecast(report, testContext(), vi.fn());
+    const pressures = (id: string) =>
+      [...box(id).querySelectorAll("td.pres")].map((td) => td.textContent?.replace(/\s+/g, " ").trim());
+    expect(pressures("spotActualTodayTemplateContainer")).toEqual(["", "1012 hPa", ""]);
+    expect(pressures("spotForecastTemplateContainer")).toEqual(["1011 hPa", "1012 hPa", ""]);
+  });
+
+  it("gives the tap-hold hints of the wind bars and of a pressure with a tendency only", () => {
+    showForecast(reportFixture(), testContext({ temperature: 0, windspeed: 1 }), vi.fn());
+    const rows = box("spotForecastTemplateContainer").querySelectorAll("tbody tr");
+    const cell = (index: number, name: string) => rows[index]?.querySelector(`td.${name}`) ?? null;
+    expect(holdHint(cell(0, "windSpeed")?.querySelector(".spot-wind-unit") ?? null)).toBe(
+      "9 km/h in Böen bis 14 km/h",
+    );
+    expect(holdHint(cell(1, "pres"))).toBe("Luftdrucktendenz schwach steigend 0.8 hPa");
+    expect(holdHint(cell(0, "pres"))).toBeNull();
+    expect(holdHint(cell(1, "windSpeed"))).toBeNull();
+    expect(holdHint(cell(0, "sky"))).toBeNull();
+  });
+
+  it.each([
+    ["no weather now", { actual: null }, "spotActualAngleWeatherNowTemplateContainer", ""],
+    ["no scale", { scale: null }, "spotActualTodayTemplateContainer", "Keine Daten!"],
+  ])("%s shows its marker and the rest", (_name, overrides, id, text) => {
+    const notify = vi.fn();
+    showActual(reportFixture(overrides), testContext(), notify);
+    expect(notify).not.toHaveBeenCalled();
+    expect(box(id).textContent?.trim()).toBe(text);
+    expect(box("spotActualHookrateNowTemplateContainer").querySelectorAll("img")).toHaveLength(3);
+  });
+
+  it.each([
+    ["without astro", { astro: undefined }, 1],
+    ["with an unknown wind direction now", { actual: { wdir: 20 } }, 2],
+    ["with an unknown tendency in an hour", { scale: { 1: { value: 1, weather: { pres: 5 } } } }, 3],
+  ])("keeps what was rendered before the failure %s", (_name, overrides, rendered) => {
+    const notify = vi.fn();
+    showActual(reportFixture(overrides), testContext(), notify);
+    expect(notify).toHaveBeenCalledOnce();
+    const filled = ACTUAL_CONTAINERS.map((id) => box(id).childElementCount > 0);
+    expect(filled).toEqual(ACTUAL_CONTAINERS.map((_id, index) => index < rendered));
+  });
+});
+
+describe("showForecast", () => {
+  it("renders the info line without time and the title with weekday and date", () => {
+    showForecast(reportFixture(), testContext(), vi.fn());
+    expect(box("spotForecastInfoTemplateContainer").textContent).not.toContain("14:35");
+    expect(box("spotForecastTemplateContainer").querySelector("th")?.textContent).toBe("Montag 21.12.2026");
+  });
+
+  it("a day without scale shows the info line and Keine Daten!", () => {
+    showForecast(reportFixture({ scale: undefined }), testContext(), vi.fn());
+    expect(box("spotForecastInfoTemplateContainer").textContent).toContain("Warnow");
+    expect(box("spotForecastTemplateContainer").textContent?.trim()).toBe("Keine Daten!");
+  });
+
+  it("a missing report renders nothing and notifies", () => {
+    const notify = vi.fn();
+    showForecast(undefined, testContext(), notify);
+    expect(notify).toHaveBeenCalledOnce();
+    expect(box("spotForecastInfoTemplateContainer").childElementCount).toBe(0);
+  });
+
+  it("renders again after its containers were emptied", () => {
+    showForecast(reportFixture(), testContext(), vi.fn());
+    emptyContainers(FORECAST_CONTAINERS);
+    expect(box("spotForecastTemplateContainer").querySelector("table")).toBeNull();
+    showForecast(reportFixture({ day: "Tuesday" }), testContext(), vi.fn());
+    expect(box("spotForecastTemplateContainer").querySelector("th")?.textContent).toBe("Dienstag 21.12.2026");
+  });
+});
