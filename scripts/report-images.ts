@@ -202,7 +202,24 @@ const TENDENCIES: Record<string, [number, Rgb]> = {
   tendence_high_sinking: [Math.PI / 2, [227, 100, 20]],
 };
 
-const COMPASS = ["n", "nno", "no", "ono", "o", "oso", "so", "sso", "s", "ssw", "sw", "wsw", "w", "wnw", "nw", "nnw"];
+const COMPASS = [
+  "n",
+  "nno",
+  "no",
+  "ono",
+  "o",
+  "oso",
+  "so",
+  "sso",
+  "s",
+  "ssw",
+  "sw",
+  "wsw",
+  "w",
+  "wnw",
+  "nw",
+  "nnw",
+];
 
 function write(folder: string, name: string, data: Buffer): void {
   mkdirSync(join(OUT, folder), { recursive: true });
@@ -218,12 +235,17 @@ for (let score = 0; score <= 10; score++) {
   const layers: Layer[] = [
     [rect(8, 3, 27, 57, 5), [230, 236, 238]],
     [rect(8, top, 27, 57, 5), colour],
-    [union(...[1, 2, 3, 4].map((k) => rect(8, 3 + k * 10.4 - 0.4, 12, 3 + k * 10.4 + 0.4))), [255, 255, 255], 0.8],
+    [
+      union(...[1, 2, 3, 4].map((k) => rect(8, 3 + k * 10.4 - 0.4, 12, 3 + k * 10.4 + 0.4))),
+      [255, 255, 255],
+      0.8,
+    ],
   ];
   write("index", `scale${score}`, png(35, 60, layers));
 }
 for (const [name, layers] of Object.entries(SKY)) write("sky", name, png(20, 20, layers));
-for (const [name, [angle, colour]] of Object.entries(TENDENCIES)) write("tendence", name, png(20, 20, arrow(angle, colour)));
+for (const [name, [angle, colour]] of Object.entries(TENDENCIES))
+  write("tendence", name, png(20, 20, arrow(angle, colour)));
 COMPASS.forEach((name, index) => {
   // wind from this direction blows towards the opposite one; north is up
   const bearing = ((index * 22.5 + 180) * Math.PI) / 180;
