@@ -25,7 +25,8 @@ export interface ShowCatchEvent {
 }
 
 export interface AppEventMap {
-  mapClickEvent: undefined;
+  /** The map service's tap event; `latLng` is the tapped place. */
+  mapClickEvent: { latLng: { lat: number; lng: number } };
   mapFindLocationEvent: LocationRecord;
   vuvaduriShowFangEvent: ShowCatchEvent;
   vuvaduriShowPhotosEvent: ShowCatchEvent;

@@ -221,6 +221,9 @@
       this._canvas.addEventListener("pointercancel", end);
     }
     _draw() {
+      // The centre and zoom on view, for people and tests looking at the page.
+      this._container.dataset.center = `${this._center.lat()},${this._center.lng()}`;
+      this._container.dataset.zoom = String(this._zoom);
       const { width, height } = this._size();
       if (width === 0 || height === 0) return;
       const ratio = window.devicePixelRatio || 1;
