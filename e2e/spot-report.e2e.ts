@@ -45,6 +45,68 @@ function spotRequests(server: { requests(): Array<{ fields: Array<[string, strin
     }));
 }
 
+/** Numbers of the weather-now value row: pressure, temperature and wind with their units. */
+async function weatherNowValues(page: Page): Promise<string[]> {
+  return page.locator("#spotActualAngleWeatherNowTemplateContainer .spot-values td").allTextContents();
+}
+
+test("the main road: home, Mein Angelplatz, a tap on the map, Fertig, the report; then °F and km/h", async ({
+  app,
+  server,
+}) => {
+  await app.getByRole("link", { name: "Mein Angelplatz" }).click();
+  await expect(app.locator("#page-spot-select")).toBeVisible();
+  await app.locator("#my-map-collapsible > summary").click();
+  const canvas = app.locator("#map_canvas canvas");
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("map not on view");
+  await canvas.click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 30 } });
+  const ready = app.getByRole("button", { name: "Fertig" });
+  await expect(ready).toBeEnabled();
+  await ready.click();
+
+  const report = app.locator("#page-spot-actual");
+  await expect(report).toBeVisible();
+  await expect(report.locator("#tableActual td.time")).toHaveCount(24);
+  await expect(report.locator("#spotActualHookrateNowTemplateContainer img")).toHaveCount(3);
+  await expect(report.locator("#spotActualInfoTemplateContainer")).toContainText("Angelplatz:");
+  const metric = await weatherNowValues(app);
+  expect(metric[1]).toMatch(/^-?\d+ °C$/);
+  expect(metric[2]).toMatch(/^[\d.]+ m\/s$/);
+  const metricRow = await report.locator("#tableActual tbody tr").nth(12).locator("td.temp").textContent();
+  expect(spotRequests(server).map(({ sub }) => sub)).toEqual(["actual"]);
+
+  // units: °F and km/h
+  await app.getByRole("link", { name: "Home" }).first().click();
+  await app.getByRole("link", { name: "Einstellungen" }).click();
+  await app.locator("#buttonToUnits").click();
+  const units = app.locator("#page-settings-units");
+  await units.getByText("km/h").click();
+  await units.getByText("°F").click();
+  await app.locator("#page-settings-units").getByRole("link", { name: "Zurück" }).first().click();
+  await app.locator("#page-settings").getByRole("link", { name: "Home" }).first().click();
+
+  // the same spot again: converted from the cached report, no new request
+  await app.getByRole("link", { name: "Mein Angelplatz" }).click();
+  await app.locator("#my-map-collapsible > summary").click();
+  await ready.click();
+  await expect(report).toBeVisible();
+  await expect(report.locator("#tableActual td.time")).toHaveCount(24);
+  const imperial = await weatherNowValues(app);
+  expect(imperial[0]).toBe(metric[0]);
+  const celsius = Number(metric[1]?.split(" ")[0]);
+  const fahrenheit = Number(imperial[1]?.match(/^(-?\d+) °F$/)?.[1]);
+  expect(Math.abs(fahrenheit - (celsius * 1.8 + 32))).toBeLessThanOrEqual(1.4);
+  const metres = Number(metric[2]?.split(" ")[0]);
+  const kmh = Number(imperial[2]?.match(/^(\d+) km\/h$/)?.[1]);
+  expect(Math.abs(kmh - metres * 3.6)).toBeLessThanOrEqual(0.7);
+  const imperialRow = await report.locator("#tableActual tbody tr").nth(12).locator("td.temp").textContent();
+  expect(imperialRow).toMatch(/°F/);
+  expect(metricRow).toMatch(/°C/);
+  expect(spotRequests(server).map(({ sub }) => sub)).toEqual(["actual"]);
+  await app.screenshot({ path: "/tmp/e2e-report-imperial.png" });
+});
+
 test("today's report of a place: score, moon, position, weather now and 24 hours", async ({
   app,
   server,
