@@ -5,9 +5,10 @@ import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
+import { report } from "./report.bench.ts";
 import { startup } from "./startup.bench.ts";
 
-const benchmarks: Benchmark[] = [startup, database];
+const benchmarks: Benchmark[] = [startup, database, report];
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();
