@@ -243,3 +243,28 @@ test("a forecast that fails keeps today on view, and Später then acts from toda
     ["forecast", 1],
   ]);
 });
+
+test.describe("today's report that fails", () => {
+  test("an unreadable reply frees the spot selection and shows the cause", async ({ app, server }) => {
+    server.script({ action: "spot", sub: "actual", status: 200, body: "OK" });
+    await openReport(app);
+    await expect(app.locator("#popup-outside-page")).toHaveText(
+      "Keine Internetverbindung! Verbindungsfehler: Error. Parsing JSON Request failed.",
+    );
+    await expect(app.locator("#page-spot-select .page-content")).not.toHaveAttribute("inert", /.*/);
+    await expect(app.locator(".ui-loader")).toBeHidden();
+    await expect(app.locator("#spotActualTodayTemplateContainer")).toBeEmpty();
+    // nothing was cached: the next visit asks again and shows the report
+    await app.locator("#page-spot-actual .page-footer a[href='#page-home']").click();
+    await openReport(app, null);
+    await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+    expect(spotRequests(server).map(({ sub }) => sub)).toEqual(["actual", "actual"]);
+  });
+
+  test("LOGIN_ERROR leads to the sign-in screen", async ({ app, server }) => {
+    server.script({ action: "spot", sub: "actual", reply: { ret: false, status: "LOGIN_ERROR" } });
+    await openReport(app);
+    await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
+    await expect(app.locator("#page-spot-select .page-content")).not.toHaveAttribute("inert", /.*/);
+  });
+});
