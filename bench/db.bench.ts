@@ -13,20 +13,25 @@ function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
 }
 
-async function readyTime(page: Page): Promise<number> {
+/** From the first use of hkDB to ready, and from navigation to ready (ms). */
+async function readyTime(page: Page): Promise<{ fromFirstUse: number; fromNavigation: number }> {
   await page.waitForFunction(() => document.documentElement.dataset.wired === "true");
   return page.evaluate(() => {
     const start = performance.getEntriesByName("hkdb-start")[0]?.startTime;
     const ready = performance.getEntriesByName("hkdb-ready")[0]?.startTime;
-    return start === undefined || ready === undefined ? Number.NaN : ready - start;
+    if (start === undefined || ready === undefined)
+      return { fromFirstUse: Number.NaN, fromNavigation: Number.NaN };
+    return { fromFirstUse: ready - start, fromNavigation: ready };
   });
 }
+
+const tenth = (value: number) => Math.round(value * 10) / 10;
 
 export const database: Benchmark = {
   name: "database",
   async run({ url, newPage }) {
-    const fresh: number[] = [];
-    const existing: number[] = [];
+    const fresh: Array<{ fromFirstUse: number; fromNavigation: number }> = [];
+    const existing: Array<{ fromFirstUse: number; fromNavigation: number }> = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await newPage();
       await page.goto(`${url}/main.html`);
@@ -39,8 +44,10 @@ export const database: Benchmark = {
     const files = readdirSync(assets);
     const sum = (names: string[]) => names.reduce((total, name) => total + gzipBytes(join(assets, name)), 0);
     return {
-      "fresh database ready median ms": Math.round(median(fresh) * 10) / 10,
-      "existing database ready median ms": Math.round(median(existing) * 10) / 10,
+      "fresh: first use to ready median ms": tenth(median(fresh.map((t) => t.fromFirstUse))),
+      "existing: first use to ready median ms": tenth(median(existing.map((t) => t.fromFirstUse))),
+      "fresh: navigation to ready median ms": tenth(median(fresh.map((t) => t.fromNavigation))),
+      "existing: navigation to ready median ms": tenth(median(existing.map((t) => t.fromNavigation))),
       "sql.js wasm gzip bytes": sum(files.filter((name) => name.endsWith(".wasm"))),
       "sql.js JS gzip bytes": sum(files.filter((name) => /^sql-wasm.*\.js$/.test(name))),
     };

@@ -10,6 +10,7 @@ import {
   type SqlPort,
   type SqlResultSet,
   type SqlRows,
+  toSqlError,
 } from "../platform/sql/sql.ts";
 import { CREATE_TABLES } from "./db/schema.ts";
 import { type Built, statements } from "./db/statements.ts";
@@ -235,7 +236,7 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
   try {
     db = await port.open(config.get("db"));
   } catch (error) {
-    log.notify((error as SqlError).message ?? String(error));
+    log.notify(toSqlError(error).message);
   }
   if (db) {
     const failed = await runTransaction(db, CREATE_TABLES);
@@ -256,7 +257,7 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
     const failed = await runTransaction(fallback, CREATE_TABLES);
     if (failed) fallback = unavailableDatabase(failed);
   } catch (error) {
-    fallback = unavailableDatabase(error as SqlError);
+    fallback = unavailableDatabase(toSqlError(error));
   }
   log.log("success!");
   mark("hkdb-ready");

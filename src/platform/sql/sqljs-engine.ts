@@ -302,6 +302,11 @@ export function createSqlJsPort(options: EngineOptions): SqlPort {
 
   return {
     prepare: () => {
+      try {
+        options.store.prepare?.();
+      } catch {
+        // the first open reports what fails
+      }
       engine().catch(() => {
         // opening will try again and report the failure
       });
