@@ -1,11 +1,15 @@
 // The one place that chooses the adapters: the phone's native ones inside the Capacitor shell,
 // the browser's otherwise. Tests install fakes through `installPlatform`.
+import type { Banner } from "./banner/banner.ts";
+import { createWebBanner } from "./banner/web.ts";
 import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
 import { createFetchHttp } from "./http/fetch.ts";
 import type { Http } from "./http/http.ts";
 import { createGoogleMapService } from "./map/google.ts";
 import type { MapService } from "./map/map.ts";
+import type { Outside } from "./outside/outside.ts";
+import { createWebOutside } from "./outside/web.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
 
@@ -14,6 +18,8 @@ export interface Platform {
   http: Http;
   secure: SecureStore;
   map: MapService;
+  banner: Banner;
+  outside: Outside;
 }
 
 interface CapacitorGlobal {
@@ -34,6 +40,8 @@ function browserPlatform(): Platform {
     http: createFetchHttp(),
     secure: createNoSecureStore(),
     map: createGoogleMapService(),
+    banner: createWebBanner(),
+    outside: createWebOutside(),
   };
 }
 
@@ -52,7 +60,13 @@ export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
-    current = { ...platform(), bridge: createCapacitorBridge(), secure: createCapacitorSecureStore() };
+    const { createAdmobBanner } = await import("./banner/admob.ts");
+    current = {
+      ...platform(),
+      bridge: createCapacitorBridge(),
+      secure: createCapacitorSecureStore(),
+      banner: createAdmobBanner(),
+    };
   }
   return platform();
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { HookrateUtils } from "../hookrate.utils.ts";
 import { encodedSize } from "./base64-image.ts";
 import { getBirthdayMoment } from "./birthday.ts";
 import { empty, isset } from "./checks.ts";
 import { dateFormat, getUnit } from "./formatting.ts";
 import { utf8_encode } from "./utf8.ts";
 import { scoreClass } from "./value-classes.ts";
-import { HookrateUtils } from "../hookrate.utils.ts";
 
 describe("score class and bar width", () => {
   it.each([
@@ -89,9 +89,9 @@ describe("dateFormat", () => {
   });
   it("takes the first date-time stretch in a longer text, any separator", () => {
     const date = dateFormat("Fang am 01/12/2020 06-05 Uhr");
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-      2020, 11, 1, 6, 5,
-    ]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
+      [2020, 11, 1, 6, 5],
+    );
   });
   it("gives an invalid date for a text without the shape", () => {
     expect(Number.isNaN(dateFormat("gestern").getTime())).toBe(true);
