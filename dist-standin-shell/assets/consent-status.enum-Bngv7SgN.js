@@ -1,1 +1,0 @@
-var e;{let t=e||={};t.NOT_REQUIRED=`NOT_REQUIRED`,t.OBTAINED=`OBTAINED`,t.REQUIRED=`REQUIRED`,t.UNKNOWN=`UNKNOWN`}export{e as t};
