@@ -12,8 +12,7 @@ function htmlIncludes(): Plugin {
     name: "hookrate-html-includes",
     transformIndexHtml: {
       order: "pre",
-      handler: (html) =>
-        keepLocalPictures(expandIncludes(html, root, (path) => readFileSync(path, "utf8"))),
+      handler: (html) => keepLocalPictures(expandIncludes(html, root, (path) => readFileSync(path, "utf8"))),
     },
   };
 }

@@ -30,7 +30,8 @@ describe("expandIncludes", () => {
 
 describe("local pictures", () => {
   it("marks only imageset pictures, once", () => {
-    const html = '<img src="imageset/a.png" alt="" /><img alt="" src="imageset/b.png"><img src="https://x/y.png">';
+    const html =
+      '<img src="imageset/a.png" alt="" /><img alt="" src="imageset/b.png"><img src="https://x/y.png">';
     const marked = keepLocalPictures(html);
     expect(marked).toBe(
       '<img vite-ignore src="imageset/a.png" alt="" /><img vite-ignore alt="" src="imageset/b.png"><img src="https://x/y.png">',

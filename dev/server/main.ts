@@ -1,5 +1,6 @@
 // `npm start`: serves the stand-in build with the stand-in app server.
 import { resolve } from "node:path";
+import { demoAccount } from "./actions/session.ts";
 import { createStandin } from "./app.ts";
 
 const port = Number(process.env.PORT ?? 8080);
@@ -9,3 +10,5 @@ const standin = createStandin({
 });
 const url = await standin.listen(port, process.env.HOST ?? "127.0.0.1");
 console.log(`Hookrate with the stand-in app server: ${url}/`);
+const demo = demoAccount();
+console.log(`Demo account: ${demo.username} / ${demo.password} (HK_DEMO_USER, HK_DEMO_PASSWORD)`);

@@ -12,11 +12,14 @@ import type { Outside } from "./outside/outside.ts";
 import { createWebOutside } from "./outside/web.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
+import { createBrowserSql } from "./sql/browser.ts";
+import type { SqlPort } from "./sql/sql.ts";
 
 export interface Platform {
   bridge: Bridge;
   http: Http;
   secure: SecureStore;
+  sql: SqlPort;
   map: MapService;
   banner: Banner;
   outside: Outside;
@@ -39,6 +42,7 @@ function browserPlatform(): Platform {
     bridge: createBrowserBridge(),
     http: createFetchHttp(),
     secure: createNoSecureStore(),
+    sql: createBrowserSql(),
     map: createGoogleMapService(),
     banner: createWebBanner(),
     outside: createWebOutside(),
@@ -60,12 +64,16 @@ export async function choosePlatform(): Promise<Platform> {
   if (isNativeShell()) {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
+    const { createCapacitorSql } = await import("./sql/capacitor.ts");
     const { createAdmobBanner } = await import("./banner/admob.ts");
     current = {
-      ...platform(),
       bridge: createCapacitorBridge(),
+      http: createFetchHttp(),
       secure: createCapacitorSecureStore(),
+      sql: createCapacitorSql(),
+      map: createGoogleMapService(),
       banner: createAdmobBanner(),
+      outside: createWebOutside(),
     };
   }
   return platform();

@@ -1,8 +1,7 @@
 // The home screen's account button: its icon follows sign-in and sign-out.
 import { appEvents } from "../app-events.ts";
+import { ACCOUNT_BUTTON } from "../session/account-button.ts";
 import { shellLog } from "./shell-log.ts";
-
-export const ACCOUNT_BUTTON = "ID-page-home-login";
 
 export type AccountIcon = "lock" | "user";
 

@@ -1,0 +1,34 @@
+import { demoAccount } from "../dev/server/actions/session.ts";
+import { expect, test } from "./fixtures.ts";
+
+const demo = demoAccount();
+
+// HTTP error statuses are covered by the unit tests: the browser logs every one as a console error.
+const cases: Array<[number, string, string]> = [
+  [200, "OK", "Error. Parsing JSON Request failed."],
+  [200, "null", "Error. Parsing JSON Request failed."],
+];
+
+for (const [status, body, cause] of cases) {
+  test(`a sign-in answered ${status} ${JSON.stringify(body)} shows "${cause}" and frees the screen`, async ({
+    app,
+    server,
+  }) => {
+    server.script({ action: "login", status, body });
+    await app.locator("#ID-page-home-login").click();
+    await app.locator("#username").fill(demo.username);
+    await app.locator("#password").fill(demo.password);
+    await app.locator("#id-get-login").click();
+    const popup = app.locator("#popup-outside-page");
+    await expect(popup).toHaveText(`Keine Internetverbindung! Verbindungsfehler: ${cause}`);
+    if (body === "OK") await app.screenshot({ path: "/tmp/e2e-transport-ok.png" });
+    await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
+    await expect(app.locator("#page-vuvaduri-login .page-content")).not.toHaveAttribute("inert", /.*/);
+    await expect(app.locator(".ui-loader")).toBeHidden();
+    await expect(app.locator("#page-vuvaduri-login .ui-block-overlay")).toHaveCount(0);
+    // the pop-up closes itself and the screen takes taps again
+    await expect(popup).toBeHidden({ timeout: 6000 });
+    await app.locator("#username").fill("weiter");
+    await expect(app.locator("#username")).toHaveValue("weiter");
+  });
+}
