@@ -2,7 +2,7 @@ import { cpSync, existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { readBuildSettings } from "./scripts/build-settings.ts";
-import { expandIncludes } from "./scripts/html-includes.ts";
+import { expandIncludes, keepLocalPictures } from "./scripts/html-includes.ts";
 
 const root = resolve(import.meta.dirname, "www");
 
@@ -12,7 +12,7 @@ function htmlIncludes(): Plugin {
     name: "hookrate-html-includes",
     transformIndexHtml: {
       order: "pre",
-      handler: (html) => expandIncludes(html, root, (path) => readFileSync(path, "utf8")),
+      handler: (html) => keepLocalPictures(expandIncludes(html, root, (path) => readFileSync(path, "utf8"))),
     },
   };
 }

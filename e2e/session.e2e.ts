@@ -1,4 +1,4 @@
-import { demoAccount } from "../dev/server/actions/session.ts";
+import { addAccount, demoAccount } from "../dev/server/actions/session.ts";
 import { expect, test } from "./fixtures.ts";
 
 const demo = demoAccount();
@@ -109,4 +109,21 @@ test("an empty sign-in shows both messages and sends nothing; typing removes a m
   expect(server.requests()).toHaveLength(before);
   await app.locator("#username").fill("a");
   await expect(app.locator(".ui-field-error")).toHaveText(["Passwort eingeben"]);
+});
+
+test("a user name and password with blanks, plus, ampersand and umlauts sign in as typed", async ({
+  app,
+  server,
+}) => {
+  addAccount(server.standin, "Anglerin Ä", "p+w ä&x");
+  await app.locator(accountButton).click();
+  await app.locator("#username").fill("Anglerin Ä");
+  await app.locator("#password").fill("p+w ä&x");
+  await app.locator("#id-get-login").click();
+  await expect(app.locator("#page-home")).toBeVisible();
+  const login = server
+    .requests()
+    .find((request) => request.fields.some(([k, v]) => k === "action" && v === "login"));
+  expect(login?.body).toContain("&username=Anglerin+%C3%84&password=p%2Bw+%C3%A4%26x");
+  expect(login?.contentType).toBe("application/x-www-form-urlencoded; charset=UTF-8");
 });

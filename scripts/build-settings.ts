@@ -22,6 +22,25 @@ export interface BuildSettings {
   analyticsId: string;
   /** Ad-unit id of the banner. */
   adUnitId: string;
+  /** Store package id of this app (android). */
+  androidAppId: string;
+  /** Store package id of the paid app (android). */
+  androidProAppId: string;
+  /** Numeric store id of this app (ios). */
+  iosAppId: string;
+  /** Numeric store id of the paid app (ios). */
+  iosProAppId: string;
+  /** Operator of the app, as named in the terms and the privacy statement. */
+  operatorName: string;
+  operatorStreet: string;
+  /** Postcode and town. */
+  operatorCity: string;
+  operatorCountry: string;
+  /** Contact address of the about screen's mail button. */
+  contactEmail: string;
+  /** The operator's pages on the two social networks. */
+  facebookUrl: string;
+  twitterUrl: string;
 }
 
 export const defaultBuildSettings: BuildSettings = {
@@ -34,7 +53,18 @@ export const defaultBuildSettings: BuildSettings = {
   mapOrigin: "https://maps.googleapis.com",
   analyticsUrl: "https://www.google-analytics.com/collect",
   analyticsId: "UA-00000000-1",
-  adUnitId: "ca-app-pub-0000000000000000/0000000000",
+  adUnitId: "ad-slot-id-5071849260395716/8460591273",
+  androidAppId: "com.hookrate.app",
+  androidProAppId: "com.hookrate.pro.app",
+  iosAppId: "000000001",
+  iosProAppId: "000000002",
+  operatorName: "Hookrate Beispiel GmbH",
+  operatorStreet: "Musterstraße 1",
+  operatorCity: "18055 Rostock",
+  operatorCountry: "Deutschland",
+  contactEmail: "kontakt@hookrate.example",
+  facebookUrl: "https://www.facebook.com/hookrate.example",
+  twitterUrl: "https://twitter.com/hookrate_example",
 };
 
 type Env = Record<string, string | undefined>;
@@ -70,6 +100,17 @@ export function readBuildSettings(env: Env): BuildSettings {
     analyticsUrl: text(env, "HK_ANALYTICS_URL", d.analyticsUrl),
     analyticsId: text(env, "HK_ANALYTICS_ID", d.analyticsId),
     adUnitId: text(env, "HK_AD_UNIT_ID", d.adUnitId),
+    androidAppId: text(env, "HK_ANDROID_APP_ID", d.androidAppId),
+    androidProAppId: text(env, "HK_ANDROID_PRO_APP_ID", d.androidProAppId),
+    iosAppId: text(env, "HK_IOS_APP_ID", d.iosAppId),
+    iosProAppId: text(env, "HK_IOS_PRO_APP_ID", d.iosProAppId),
+    operatorName: text(env, "HK_OPERATOR_NAME", d.operatorName),
+    operatorStreet: text(env, "HK_OPERATOR_STREET", d.operatorStreet),
+    operatorCity: text(env, "HK_OPERATOR_CITY", d.operatorCity),
+    operatorCountry: text(env, "HK_OPERATOR_COUNTRY", d.operatorCountry),
+    contactEmail: text(env, "HK_CONTACT_EMAIL", d.contactEmail),
+    facebookUrl: text(env, "HK_FACEBOOK_URL", d.facebookUrl),
+    twitterUrl: text(env, "HK_TWITTER_URL", d.twitterUrl),
   };
 }
 

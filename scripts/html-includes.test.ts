@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { expandIncludes } from "./html-includes.ts";
+import { expandIncludes, keepLocalPictures } from "./html-includes.ts";
 
 const files: Record<string, string> = {
   "/www/pages/a.html": "<p>a</p><!--#include pages/b.html -->",
@@ -25,5 +25,17 @@ describe("expandIncludes", () => {
     ["a missing fragment", "<!--#include pages/none.html -->", /no file/],
   ])("refuses %s", (_name, html, message) => {
     expect(() => expandIncludes(html, "/www", read)).toThrow(message);
+  });
+});
+
+describe("local pictures", () => {
+  it("marks only imageset pictures, once", () => {
+    const html =
+      '<img src="imageset/a.png" alt="" /><img alt="" src="imageset/b.png"><img src="https://x/y.png">';
+    const marked = keepLocalPictures(html);
+    expect(marked).toBe(
+      '<img vite-ignore src="imageset/a.png" alt="" /><img vite-ignore alt="" src="imageset/b.png"><img src="https://x/y.png">',
+    );
+    expect(keepLocalPictures(marked)).toBe(marked);
   });
 });

@@ -19,3 +19,13 @@ export function expandIncludes(
     return expandIncludes(read(path), root, read, [...seen, path]);
   });
 }
+
+const LOCAL_PICTURE = /<img(?![^>]*\svite-ignore)(\s(?:[^>]*?\s)?src="imageset\/)/g;
+
+/**
+ * Marks `<img src="imageset/...">` so the bundler leaves the path as written: the app's own
+ * pictures are copied as they are and addressed by that path.
+ */
+export function keepLocalPictures(html: string): string {
+  return html.replace(LOCAL_PICTURE, "<img vite-ignore$1");
+}

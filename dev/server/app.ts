@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { ActionTable, requestSessionId } from "./api.ts";
+import { collectedHits, createCollectRoute } from "./collect.ts";
 import { createFakeMapRoute } from "./fake-map/route.ts";
 import { spotPictureRoute } from "./forecast/pictures.ts";
 import { parseForm } from "./form.ts";
@@ -89,7 +90,12 @@ export function createStandin(options: StandinOptions): Standin {
   const requests: RecordedRequest[] = [];
   const script = new ReplyScript();
   const state = new Map<string, unknown>();
-  const routes = [...(options.routes ?? []), createFakeMapRoute(() => state), spotPictureRoute];
+  const routes = [
+    ...(options.routes ?? []),
+    createFakeMapRoute(() => state),
+    createCollectRoute(() => state),
+    spotPictureRoute,
+  ];
 
   async function answerScripted(res: ServerResponse, scripted: ScriptedReply, fallback: () => unknown) {
     if (scripted.delay) await wait(scripted.delay);
@@ -134,6 +140,8 @@ export function createStandin(options: StandinOptions): Standin {
     const command = url.pathname.slice(CONTROL.length);
     if (command === "requests" && req.method === "GET") {
       sendJson(res, 200, requests);
+    } else if (command === "hits" && req.method === "GET") {
+      sendJson(res, 200, collectedHits(state));
     } else if (command === "script" && req.method === "POST") {
       const entries = JSON.parse((await readBody(req)) || "[]") as ScriptedReply | ScriptedReply[];
       for (const entry of Array.isArray(entries) ? entries : [entries]) script.add(entry);

@@ -1,11 +1,15 @@
 // The one place that chooses the adapters: the phone's native ones inside the Capacitor shell,
 // the browser's otherwise. Tests install fakes through `installPlatform`.
+import type { Banner } from "./banner/banner.ts";
+import { createWebBanner } from "./banner/web.ts";
 import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
 import { createFetchHttp } from "./http/fetch.ts";
 import type { Http } from "./http/http.ts";
 import { createGoogleMapService } from "./map/google.ts";
 import type { MapService } from "./map/map.ts";
+import type { Outside } from "./outside/outside.ts";
+import { createWebOutside } from "./outside/web.ts";
 import { createNoSecureStore } from "./secure/none.ts";
 import type { SecureStore } from "./secure/secure.ts";
 import { createBrowserSql } from "./sql/browser.ts";
@@ -17,6 +21,8 @@ export interface Platform {
   secure: SecureStore;
   sql: SqlPort;
   map: MapService;
+  banner: Banner;
+  outside: Outside;
 }
 
 interface CapacitorGlobal {
@@ -38,6 +44,8 @@ function browserPlatform(): Platform {
     secure: createNoSecureStore(),
     sql: createBrowserSql(),
     map: createGoogleMapService(),
+    banner: createWebBanner(),
+    outside: createWebOutside(),
   };
 }
 
@@ -57,12 +65,15 @@ export async function choosePlatform(): Promise<Platform> {
     const { createCapacitorBridge } = await import("./bridge/capacitor.ts");
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
     const { createCapacitorSql } = await import("./sql/capacitor.ts");
+    const { createAdmobBanner } = await import("./banner/admob.ts");
     current = {
       bridge: createCapacitorBridge(),
       http: createFetchHttp(),
       secure: createCapacitorSecureStore(),
       sql: createCapacitorSql(),
       map: createGoogleMapService(),
+      banner: createAdmobBanner(),
+      outside: createWebOutside(),
     };
   }
   return platform();

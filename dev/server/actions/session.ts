@@ -53,7 +53,7 @@ function demoEntry(): Account {
   return demo;
 }
 
-function sessionState(context: ActionContext): SessionState {
+function sessionState(context: Pick<ActionContext, "state">): SessionState {
   let state = context.state.get("session") as SessionState | undefined;
   if (!state) {
     const account = demoEntry();
@@ -64,7 +64,7 @@ function sessionState(context: ActionContext): SessionState {
 }
 
 /** Adds an account (registration and tests). */
-export function addAccount(context: ActionContext, username: string, password: string): void {
+export function addAccount(context: Pick<ActionContext, "state">, username: string, password: string): void {
   sessionState(context).accounts.set(username, { username, ...hashPassword(password) });
 }
 

@@ -1,10 +1,8 @@
 // The shell's bindings: banner, account button, screen views, store links, resume, home.
-
-export function createBanner(): void {}
-export function bindAccountIcon(): void {}
-export function bindBannerPlacement(): void {}
-export function bindDarkThemeButtons(): void {}
-export function bindScreenViews(): void {}
-export function bindAboutStoreLinks(): void {}
-export function bindResume(): void {}
-export function bindHomeBeforeShow(): void {}
+export { bindAboutStoreLinks } from "./about.ts";
+export { bindAccountIcon } from "./account.ts";
+export { bindBannerPlacement, createBanner } from "./banner.ts";
+export { bindDarkThemeButtons } from "./dark-theme.ts";
+export { bindHomeBeforeShow } from "./home.ts";
+export { bindResume } from "./resume.ts";
+export { bindScreenViews } from "./screen-views.ts";

@@ -1,0 +1,16 @@
+// A screen-view hit each time a screen has shown: its id and the id of the screen before.
+import { pages } from "../../ui/pages/pages.ts";
+import { hkAnalytics } from "../hookrate.analytics.ts";
+import { shellLog } from "./shell-log.ts";
+
+export function bindScreenViews(): void {
+  pages.on("*", "show", (info) => {
+    try {
+      const name = info.page || "no-data-url";
+      shellLog().log(name);
+      hkAnalytics((analytics) => analytics.screenView(name, info.prevPage));
+    } catch {
+      // A screen view never disturbs the screen.
+    }
+  });
+}
