@@ -62,7 +62,17 @@ test("sign in from the account button, stay signed in across a reload, sign out"
     .requests()
     .slice(sentBefore)
     .find((request) => isCheck(request.fields));
-  expect(cookiesSent(check?.fields ?? [])).toEqual({ PHPSESSID: "", authchallenge: "", DBGSESSID: "" });
+  // The home screen's check after the sign-out may have brought a fresh anonymous session; the
+  // signed-in session and its challenge are gone.
+  const signedIn = server
+    .requests()
+    .slice(0, sentBefore)
+    .filter((request) => isCheck(request.fields))
+    .map((request) => cookiesSent(request.fields) as { PHPSESSID: string; authchallenge: string })
+    .find((cookies) => cookies.authchallenge !== "");
+  expect(signedIn?.PHPSESSID).toBeTruthy();
+  expect(cookiesSent(check?.fields ?? [])).toMatchObject({ authchallenge: "", DBGSESSID: "" });
+  expect(cookiesSent(check?.fields ?? [])).not.toMatchObject({ PHPSESSID: signedIn?.PHPSESSID });
   await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-vuvaduri-login");
   await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-lock/);
 
