@@ -117,3 +117,34 @@ test("a map script that cannot be fetched: the pop-up says so, and the next open
   await panel.click();
   await expect(app.locator("[data-fake-info-window]")).toHaveText(INFO);
 });
+
+test("a place the geocoder cannot name is saved without a name and can still be chosen", async ({
+  app,
+  server,
+}) => {
+  setFakeMapMode(server.standin.state, { geocoder: "fail" });
+  await app.getByRole("link", { name: "Mein Angelplatz" }).click();
+  await app.locator("#my-map-collapsible > summary").click();
+  const save = app.getByRole("button", { name: "Als Favorit speichern" });
+  await expect(save).toBeEnabled();
+  await save.click();
+  const item = app.locator("#spotFavoriteContainer .spot-favorite");
+  await expect(item.locator(".spot-favorite-name")).toHaveText("");
+  await expect(item.locator(".spot-favorite-position")).toHaveText("54.18/12.08");
+  await item.locator(".ui-li-main").click();
+  await expect(app.locator("#page-spot-actual")).toBeVisible();
+});
+
+test("a map whose first place is not known within 20 s gives up with its pop-up", async ({ app, server }) => {
+  await app.clock.install();
+  await app.reload();
+  await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
+  setFakeMapMode(server.standin.state, { geocoder: "hold" });
+  await app.getByRole("link", { name: "Mein Angelplatz" }).click();
+  await app.locator("#my-map-collapsible > summary").click();
+  await expect(app.locator("[data-fake-marker]")).toHaveCount(1);
+  await app.clock.runFor(19_000);
+  await expect(app.locator("#popup-outside-page")).toBeHidden();
+  await app.clock.runFor(1_000);
+  await expect(app.locator("#popup-outside-page")).toContainText("Kartendaten nicht erreichbar.");
+});

@@ -93,9 +93,121 @@
   };
 
   const PALETTES = {
-    roadmap: { sea: "#a9d3e6", grid: "rgba(15,76,92,0.18)", text: "#0a3640", dot: "#e36414" },
-    satellite: { sea: "#1d4e63", grid: "rgba(255,255,255,0.18)", text: "#ffffff", dot: "#ffb703" },
+    roadmap: {
+      sea: "#a9d3e6",
+      land: "#eef0e4",
+      shore: "#8fb9a8",
+      lake: "#a9d3e6",
+      grid: "rgba(15,76,92,0.14)",
+      text: "#0a3640",
+      dot: "#e36414",
+    },
+    satellite: {
+      sea: "#1d4e63",
+      land: "#4f6b3a",
+      shore: "#2f4a2a",
+      lake: "#1d4e63",
+      grid: "rgba(255,255,255,0.16)",
+      text: "#ffffff",
+      dot: "#ffb703",
+    },
   };
+
+  // Rough outlines (latitude, longitude) of the coasts around the western Baltic.
+  const LAND = [
+    // North German plain with the Baltic coast from Flensburg to Usedom
+    [
+      [54.82, 9.2],
+      [54.8, 9.9],
+      [54.47, 10.05],
+      [54.43, 10.3],
+      [54.33, 10.2],
+      [54.46, 10.9],
+      [54.3, 11.1],
+      [54.05, 10.82],
+      [53.95, 10.9],
+      [54.02, 11.25],
+      [53.9, 11.45],
+      [54.1, 11.6],
+      [54.15, 11.9],
+      [54.19, 12.1],
+      [54.32, 12.35],
+      [54.44, 12.6],
+      [54.38, 12.9],
+      [54.45, 13.1],
+      [54.25, 13.45],
+      [54.1, 13.8],
+      [54.17, 13.9],
+      [53.95, 14.2],
+      [53.9, 14.6],
+      [52.5, 14.6],
+      [52.5, 9.2],
+    ],
+    // Rügen
+    [
+      [54.45, 13.15],
+      [54.68, 13.4],
+      [54.58, 13.68],
+      [54.42, 13.7],
+      [54.33, 13.45],
+    ],
+    // Fehmarn
+    [
+      [54.52, 11.03],
+      [54.53, 11.3],
+      [54.42, 11.32],
+      [54.4, 11.05],
+    ],
+    // Jutland
+    [
+      [54.82, 9.2],
+      [54.9, 9.8],
+      [55.5, 9.6],
+      [56.2, 10.3],
+      [56.6, 10.4],
+      [57.6, 10.6],
+      [57.1, 8.6],
+      [56.0, 8.1],
+      [55.3, 8.4],
+      [54.9, 8.6],
+    ],
+    // Funen
+    [
+      [55.5, 9.8],
+      [55.6, 10.5],
+      [55.3, 10.8],
+      [55.05, 10.6],
+      [55.1, 9.9],
+    ],
+    // Lolland and Falster
+    [
+      [54.75, 10.98],
+      [54.95, 11.2],
+      [54.9, 11.7],
+      [55.0, 12.0],
+      [54.8, 12.1],
+      [54.56, 11.98],
+      [54.65, 11.4],
+      [54.68, 11.0],
+    ],
+    // Zealand and Møn
+    [
+      [55.05, 11.2],
+      [55.55, 11.05],
+      [55.95, 11.8],
+      [56.1, 12.5],
+      [55.7, 12.65],
+      [55.35, 12.45],
+      [55.1, 12.2],
+      [55.0, 12.5],
+      [54.95, 12.15],
+    ],
+  ];
+  const LAKES = [
+    [53.45, 12.7, 0.08],
+    [53.65, 11.45, 0.06],
+    [54.15, 10.45, 0.04],
+  ];
 
   function button(label, title) {
     const element = document.createElement("button");
@@ -236,6 +348,28 @@
       const palette = PALETTES[this._type];
       ctx.fillStyle = palette.sea;
       ctx.fillRect(0, 0, width, height);
+      ctx.fillStyle = palette.land;
+      ctx.strokeStyle = palette.shore;
+      ctx.lineWidth = 1.5;
+      for (const outline of LAND) {
+        ctx.beginPath();
+        outline.forEach(([lat, lng], index) => {
+          const p = this._toPixel(new LatLng(lat, lng));
+          if (index === 0) ctx.moveTo(p.x, p.y);
+          else ctx.lineTo(p.x, p.y);
+        });
+        ctx.closePath();
+        ctx.fill();
+        ctx.stroke();
+      }
+      ctx.fillStyle = palette.lake;
+      for (const [lat, lng, radius] of LAKES) {
+        const p = this._toPixel(new LatLng(lat, lng));
+        const edge = this._toPixel(new LatLng(lat + radius, lng));
+        ctx.beginPath();
+        ctx.arc(p.x, p.y, Math.max(2, Math.abs(p.y - edge.y)), 0, Math.PI * 2);
+        ctx.fill();
+      }
       // Grid lines every so many degrees, fewer when zoomed out.
       const step = this._zoom >= 11 ? 0.05 : this._zoom >= 9 ? 0.25 : this._zoom >= 7 ? 1 : 5;
       const topLeft = this._fromPixel(0, 0);
