@@ -6,7 +6,11 @@ import { expect, test } from "./fixtures.ts";
 const WARNOW = { lat: 54.1812, lon: 12.0801, address: "Warnow, 18057 Rostock", status: "OK", code: "DE" };
 
 /** Makes a place the current spot the way the map does, then opens today's report. */
-async function openReport(page: Page, place: Record<string, unknown> | null = WARNOW): Promise<void> {
+async function openReport(
+  page: Page,
+  place: Record<string, unknown> | null = WARNOW,
+  { waitForReport } = { waitForReport: true },
+): Promise<void> {
   await page.evaluate((location) => {
     if (location) document.dispatchEvent(new CustomEvent("mapFindLocationEvent", { detail: location }));
     const link = document.createElement("a");
@@ -15,7 +19,7 @@ async function openReport(page: Page, place: Record<string, unknown> | null = WA
     link.click();
     link.remove();
   }, place);
-  await expect(page.locator("#page-spot-actual")).toBeVisible();
+  if (waitForReport) await expect(page.locator("#page-spot-actual")).toBeVisible();
 }
 
 async function swipe(page: Page, selector: string, direction: "left" | "right"): Promise<void> {
@@ -263,7 +267,7 @@ test.describe("today's report that fails", () => {
 
   test("LOGIN_ERROR leads to the sign-in screen", async ({ app, server }) => {
     server.script({ action: "spot", sub: "actual", reply: { ret: false, status: "LOGIN_ERROR" } });
-    await openReport(app);
+    await openReport(app, WARNOW, { waitForReport: false });
     await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
     await expect(app.locator("#page-spot-select .page-content")).not.toHaveAttribute("inert", /.*/);
   });
