@@ -39,9 +39,19 @@ export function reportDeps(wiring: ReportWiring): ReportDeps {
   return {
     now: () => Date.now(),
     request: (sub, location, handlers) => {
+      // the module's own failures end in the log's notify, never as an unhandled rejection
+      const guarded =
+        <T>(handle: (value: T) => void) =>
+        (value: T) => {
+          try {
+            handle(value);
+          } catch (error) {
+            notify(error instanceof Error ? error.message : String(error));
+          }
+        };
       void sendRequest(
         { action: "spot", sub, data: location },
-        { onReply: handlers.reply, onFailure: handlers.failure },
+        { onReply: guarded(handlers.reply), onFailure: guarded(handlers.failure) },
       );
     },
     failed: replyFailed,

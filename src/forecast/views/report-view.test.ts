@@ -69,6 +69,14 @@ describe("showActual", () => {
     expect(row.querySelector(".windSpeed")?.textContent?.trim()).toBe("");
   });
 
+  it("a wind beyond the Beaufort scale draws its bars without a colour class", () => {
+    const report = reportFixture({ scale: { 12: { value: 2, weather: { wind: 40, gust: 45 } } } });
+    showActual(report, testContext(), vi.fn());
+    const bars = [...box("spotActualTodayTemplateContainer").querySelectorAll(".windSpeed span[title]")];
+    expect(bars.map((bar) => bar.className.trim())).toEqual(["spot-gust-bar", "spot-wind-bar"]);
+    expect(bars.map((bar) => (bar as HTMLElement).style.width)).toEqual(["13px", "101px"]);
+  });
+
   it("shows the pressure in today's table only with a tendency, in the forecast table when non-zero", () => {
     const report = reportFixture();
     showActual(report, testContext(), vi.fn());
