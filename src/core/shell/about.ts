@@ -45,15 +45,11 @@ export function fillOperatorDetails(settings: BuildSettings, doc: Document = doc
 
 /** Opening one help topic closes the others. */
 export function keepOneTopicOpen(container: HTMLElement): void {
-  container.addEventListener(
-    "toggle",
-    (event) => {
-      const opened = event.target;
-      if (!(opened instanceof HTMLDetailsElement) || !opened.open) return;
-      for (const topic of container.querySelectorAll("details")) if (topic !== opened) topic.open = false;
-    },
-    true,
-  );
+  const topics = [...container.querySelectorAll<HTMLDetailsElement>("details.ui-collapsible")];
+  for (const topic of topics)
+    onExpand(topic, () => {
+      for (const other of topics) if (other !== topic && isExpanded(other)) setExpanded(other, false);
+    });
 }
 
 function bindOutsideButtons(target: string, settings: BuildSettings, doc: Document): void {
