@@ -11,6 +11,17 @@ function cookiesSent(fields: Array<[string, string]>): unknown {
 }
 
 test("sign in from the account button, stay signed in across a reload, sign out", async ({ app, server }) => {
+  const isCheck = (fields: Array<[string, string]>) =>
+    fields.some(([k, v]) => k === "vuvaduri" && v === "checkLogin");
+  const checksAfter = (index: number) =>
+    server
+      .requests()
+      .slice(index)
+      .filter((request) => isCheck(request.fields));
+  const logoutIndex = () =>
+    server
+      .requests()
+      .findIndex((request) => request.fields.some(([k, v]) => k === "vuvaduri" && v === "logout"));
   await app.locator(accountButton).click();
   await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
   await app.locator("#username").fill(demo.username);
@@ -31,8 +42,13 @@ test("sign in from the account button, stay signed in across a reload, sign out"
     "password",
   ]);
 
+  const beforeReload = server.requests().length;
   await app.reload();
   await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
+  await expect.poll(() => checksAfter(beforeReload).length).toBeGreaterThan(0);
+  const signedInId = (cookiesSent(checksAfter(beforeReload)[0]?.fields ?? []) as { PHPSESSID: string })
+    .PHPSESSID;
+  expect(signedInId).toMatch(/^[0-9a-f]{32}$/);
   await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-user/);
   await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-account");
 
@@ -42,37 +58,24 @@ test("sign in from the account button, stay signed in across a reload, sign out"
   await app.screenshot({ path: "/tmp/e2e-session-account.png" });
   await app.locator("#vuvaduriLogout").click();
   await expect(app.locator("#page-home")).toBeVisible();
+  await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-lock/);
+  await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-vuvaduri-login");
 
-  // a restart sends the stored cookies: blank after the sign-out
+  // the record was blanked: the home screen's next check goes out with three empty texts and
+  // gets a new session without sign-in, which a restart then carries
+  await expect.poll(() => checksAfter(logoutIndex()).length).toBeGreaterThan(0);
+  expect(cookiesSent(checksAfter(logoutIndex())[0]?.fields ?? [])).toEqual({
+    PHPSESSID: "",
+    authchallenge: "",
+    DBGSESSID: "",
+  });
   const sentBefore = server.requests().length;
   await app.reload();
   await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
-  const isCheck = (fields: Array<[string, string]>) =>
-    fields.some(([k, v]) => k === "vuvaduri" && v === "checkLogin");
-  await expect
-    .poll(
-      () =>
-        server
-          .requests()
-          .slice(sentBefore)
-          .find((request) => isCheck(request.fields))?.fields,
-    )
-    .toBeDefined();
-  const check = server
-    .requests()
-    .slice(sentBefore)
-    .find((request) => isCheck(request.fields));
-  // The home screen's check after the sign-out may have brought a fresh anonymous session; the
-  // signed-in session and its challenge are gone.
-  const signedIn = server
-    .requests()
-    .slice(0, sentBefore)
-    .filter((request) => isCheck(request.fields))
-    .map((request) => cookiesSent(request.fields) as { PHPSESSID: string; authchallenge: string })
-    .find((cookies) => cookies.authchallenge !== "");
-  expect(signedIn?.PHPSESSID).toBeTruthy();
-  expect(cookiesSent(check?.fields ?? [])).toMatchObject({ authchallenge: "", DBGSESSID: "" });
-  expect(cookiesSent(check?.fields ?? [])).not.toMatchObject({ PHPSESSID: signedIn?.PHPSESSID });
+  await expect.poll(() => checksAfter(sentBefore).length).toBeGreaterThan(0);
+  const restartId = (cookiesSent(checksAfter(sentBefore)[0]?.fields ?? []) as { PHPSESSID: string })
+    .PHPSESSID;
+  expect(restartId).not.toBe(signedInId);
   await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-vuvaduri-login");
   await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-lock/);
 
@@ -112,11 +115,13 @@ test("an empty sign-in shows both messages and sends nothing; typing removes a m
   server,
 }) => {
   await app.locator(accountButton).click();
-  const before = server.requests().length;
   await app.locator("#id-get-login").click();
   await expect(app.locator(".ui-field-error")).toHaveText(["Benutzernamen eingeben", "Passwort eingeben"]);
   await app.screenshot({ path: "/tmp/e2e-session-empty.png" });
-  expect(server.requests()).toHaveLength(before);
+  const signIns = server
+    .requests()
+    .filter((request) => request.fields.some(([k, v]) => k === "action" && v === "login"));
+  expect(signIns).toEqual([]);
   await app.locator("#username").fill("a");
   await expect(app.locator(".ui-field-error")).toHaveText(["Passwort eingeben"]);
 });

@@ -14,6 +14,9 @@ for (const [status, body, cause] of cases) {
     app,
     server,
   }) => {
+    await app.clock.install();
+    await app.reload();
+    await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
     server.script({ action: "login", status, body });
     await app.locator("#ID-page-home-login").click();
     await app.locator("#username").fill(demo.username);
@@ -26,8 +29,9 @@ for (const [status, body, cause] of cases) {
     await expect(app.locator("#page-vuvaduri-login .page-content")).not.toHaveAttribute("inert", /.*/);
     await expect(app.locator(".ui-loader")).toBeHidden();
     await expect(app.locator("#page-vuvaduri-login .ui-block-overlay")).toHaveCount(0);
-    // the pop-up closes itself and the screen takes taps again
-    await expect(popup).toBeHidden({ timeout: 6000 });
+    // the pop-up closes itself (after 3000 ms) and the screen takes taps again
+    await app.clock.fastForward(3000);
+    await expect(popup).toBeHidden();
     await app.locator("#username").fill("weiter");
     await expect(app.locator("#username")).toHaveValue("weiter");
   });

@@ -111,6 +111,29 @@ describe("fetch http", () => {
     expect(r.failures).toEqual([expect.objectContaining({ status: 0, kind: "cancelled" })]);
   });
 
+  it("an error thrown by the caller's reply handling is not a transport failure", async () => {
+    const handlerErrors: unknown[] = [];
+    const hook = vi.fn();
+    const http = createFetchHttp({
+      fetch: async () => new Response('{"ret":true}', { status: 200 }),
+      onHandlerError: (error) => handlerErrors.push(error),
+    });
+    http.onFailure(hook);
+    const onFailure = vi.fn();
+    await http.post({
+      url: "https://api.example/",
+      fields: [],
+      timeout: 1000,
+      onReply: () => {
+        throw new Error("template broke");
+      },
+      onFailure,
+    });
+    expect(handlerErrors).toEqual([new Error("template broke")]);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(hook).not.toHaveBeenCalled();
+  });
+
   it("sends outside the hook: the caller hears a failure, the hook does not", async () => {
     const http = createFakeHttp();
     const hook = vi.fn();
