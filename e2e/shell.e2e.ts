@@ -155,7 +155,7 @@ test("the banner is created at the bottom, moves to the top on the spot selectio
   await expect(root).toHaveAttribute("data-banner-log", "create:bottom show:top hide");
 });
 
-test("the terms, privacy, maintenance and version screens", async ({ app }) => {
+test("the terms and privacy screens", async ({ app }) => {
   await app.locator('.home-tile[href="#page-about"]').click();
   await app.getByRole("link", { name: "AGB Lesen" }).click();
   const terms = app.locator("#page-agbx");
@@ -176,37 +176,63 @@ test("the terms, privacy, maintenance and version screens", async ({ app }) => {
   const privacy = app.locator("#page-privacyx");
   await expect(privacy.locator(".page-header h1")).toHaveText("Datenschutzerklärung");
   await expect(privacy.locator("h3")).toHaveCount(25);
+  // Opened from the end of the terms, the privacy statement still starts at its top.
+  expect(await app.evaluate(() => window.scrollY)).toBe(0);
   await expect(privacy.locator(".privacy-address")).toContainText("Musterstraße 1");
   await expect(privacy.locator(".privacy-address")).toContainText("kontakt@hookrate.example");
   await shoot(app, "privacy");
+});
 
-  await app.evaluate(() => {
-    const link = document.createElement("a");
-    link.href = "#page-maintenance";
-    document.body.append(link);
-    link.click();
+const NO_COOKIES = { PHPSESSID: "", authchallenge: "", DBGSESSID: "" };
+const isCheck = (fields: Array<[string, string]>) =>
+  fields.some(([k, v]) => k === "vuvaduri" && v === "checkLogin");
+
+test("a sign-in check answered with maintenance or an outdated version opens that screen; back on home asks again", async ({
+  app,
+  server,
+}) => {
+  const checks = () => server.requests().filter((request) => isCheck(request.fields)).length;
+  await expect.poll(checks).toBeGreaterThan(0);
+  await app.locator('.home-tile[href="#page-about"]').click();
+  await expect(app.locator("#page-about")).toBeVisible();
+
+  server.script({
+    action: "vuvaduri",
+    sub: "checkLogin",
+    reply: { ret: false, status: "SERVER_MAINTENANCE", cookies: NO_COOKIES },
   });
+  const before = checks();
+  await app.locator("#page-about .page-header a[title='Zurück']").click();
   const maintenance = app.locator("#page-maintenance");
+  await expect(maintenance).toBeVisible();
+  expect(checks()).toBe(before + 1);
   await expect(maintenance.locator(".page-content h2")).toHaveText("Arbeiten am Server!");
+  await expect(maintenance).toContainText("Bitte versuche es später wieder.");
   await expect(maintenance).toContainText("Vielen Dank und weiterhing viel Spaß!");
   expect(
     await maintenance.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await shoot(app, "maintenance");
-  await maintenance.locator(".page-header a[title='Zurück']").click();
-  await expect(app.locator("#page-home")).toBeVisible();
 
-  await app.evaluate(() => {
-    const link = document.createElement("a");
-    link.href = "#page-version-invalid";
-    document.body.append(link);
-    link.click();
+  server.script({
+    action: "vuvaduri",
+    sub: "checkLogin",
+    reply: { ret: false, status: "VERSION_INVALID", cookies: NO_COOKIES },
   });
+  await maintenance.locator(".page-footer a[title='Home']").click();
   const version = app.locator("#page-version-invalid");
+  await expect(version).toBeVisible();
+  expect(checks()).toBe(before + 2);
   await expect(version.locator(".page-content h2")).toHaveText("App Version veraltet");
+  await expect(version).toContainText("Die neue App findest Du hier:");
   await expect(version.getByRole("button", { name: "Neue Version installieren" })).toHaveAttribute(
     "data-link",
     "market://details?id=com.hookrate.pro.app",
   );
   await shoot(app, "version");
+
+  await version.locator(".page-header a[title='Zurück']").click();
+  await expect(app.locator("#page-home")).toBeVisible();
+  await expect.poll(checks).toBe(before + 3);
+  await expect(app.locator("#page-home")).toBeVisible();
 });

@@ -145,6 +145,8 @@ export class PageKit {
     }
     element.hidden = false;
     element.classList.add("ui-page-active");
+    // A new screen starts at its top, not where the previous one was scrolled to.
+    if (old !== element) element.ownerDocument.defaultView?.scrollTo?.(0, 0);
     this.current = to;
     this.record(to, options);
     if (from) this.emit(from, "hide", { page: from, prevPage: from, nextPage: to });
