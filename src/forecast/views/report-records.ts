@@ -69,7 +69,9 @@ export function scoreNow(report: SpotReport, context: ViewContext): ScoreNow {
   const sun = report.astro?.sun;
   if (!moon || !sun) throw new Error("Fehlerhafte Daten: astro");
   const hookrate = report.hookrate;
-  if (!hookrate || typeof hookrate !== "object") throw new Error("Fehlerhafte Daten: hookrate");
+  // without a score there is no score picture to show
+  if (!hookrate || typeof hookrate !== "object" || finite(hookrate.value) === undefined)
+    throw new Error("Fehlerhafte Daten: hookrate");
   return {
     hookrate,
     moonPhaseNumber: required(moon.phasenumber, "phasenumber") / 100,

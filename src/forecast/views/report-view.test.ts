@@ -113,6 +113,7 @@ describe("showActual", () => {
 
   it.each([
     ["without astro", { astro: undefined }, 1],
+    ["with a score object without a score", { hookrate: { value: "" } }, 1],
     ["with an unknown wind direction now", { actual: { wdir: 20 } }, 2],
     ["with an unknown tendency in an hour", { scale: { 1: { value: 1, weather: { pres: 5 } } } }, 3],
   ])("keeps what was rendered before the failure %s", (_name, overrides, rendered) => {
