@@ -328,14 +328,13 @@ function pictures(): Picture[] {
     list.push({ path: `sky/${key}.png`, width: 40, height: 40, svg: svg(40, 40, drawing) });
   for (const [key, drawing] of Object.entries(TENDENCY))
     list.push({ path: `tendence/${key}.png`, width: 40, height: 40, svg: svg(40, 40, drawing) });
-  COMPASS.forEach((name, index) =>
+  for (const [index, name] of COMPASS.entries())
     list.push({
       path: `wind/${name}.png`,
       width: 40,
       height: 40,
       svg: svg(40, 40, `<circle cx="20" cy="20" r="18" fill="${SOFT}"/>${arrow(index * 22.5, TEAL)}`),
-    }),
-  );
+    });
   list.push({ path: "maintenance.jpg", width: 600, height: 360, svg: maintenance(), type: "jpeg" });
   return [...list, ...OTHERS];
 }
