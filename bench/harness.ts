@@ -5,7 +5,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { createStandin, type Standin } from "../dev/server/app.ts";
 import { ensureChromium } from "../scripts/chromium.mjs";
 
-export const APP_DIR = resolve(import.meta.dirname, "../dist-standin");
+export const APP_DIR = resolve(import.meta.dirname, "..", process.env.HK_OUT_DIR ?? "dist-standin");
 
 export interface BenchContext {
   standin: Standin;

@@ -3,10 +3,11 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
 import { startup } from "./startup.bench.ts";
 
-const benchmarks: Benchmark[] = [startup];
+const benchmarks: Benchmark[] = [startup, database];
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();

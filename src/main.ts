@@ -3,12 +3,17 @@
 import { appParts } from "./core/app-parts.ts";
 import { HookrateApp } from "./core/hookrate.app.ts";
 import "./core/page-values.ts";
-import { choosePlatform } from "./platform/index.ts";
+import { choosePlatform, platform } from "./platform/index.ts";
 import "./ui/icons/icons.css";
+import { attachButtons } from "./ui/button/button.ts";
 import { pages } from "./ui/pages/pages.ts";
+import { attachRadioGroups } from "./ui/radio/radio.ts";
 
 await choosePlatform();
+platform().sql.prepare();
 pages.attach(document);
+attachButtons(document);
+attachRadioGroups(document);
 const app = HookrateApp.start(appParts());
 app.onWired = () => {
   performance.mark("hookrate-wired");

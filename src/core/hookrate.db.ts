@@ -10,6 +10,7 @@ import {
   type SqlPort,
   type SqlResultSet,
   type SqlRows,
+  toSqlError,
 } from "../platform/sql/sql.ts";
 import { CREATE_TABLES } from "./db/schema.ts";
 import { type Built, statements } from "./db/statements.ts";
@@ -212,7 +213,17 @@ function operations(db: SqlDatabase, log: HookrateLog): HkDatabase {
   };
 }
 
+/** Marks the start and the end of opening, for the start-up measurements. */
+function mark(name: "hkdb-start" | "hkdb-ready"): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // measuring is never worth a failure
+  }
+}
+
 async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<void> {
+  mark("hkdb-start");
   const config = new HookrateConfig();
   const app = config.get("app");
   const log = new HookrateLog(app.logLevel);
@@ -225,12 +236,13 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
   try {
     db = await port.open(config.get("db"));
   } catch (error) {
-    log.notify((error as SqlError).message ?? String(error));
+    log.notify(toSqlError(error).message);
   }
   if (db) {
     const failed = await runTransaction(db, CREATE_TABLES);
     if (!failed) {
       log.log("success!");
+      mark("hkdb-ready");
       ready(operations(db, log));
       return;
     }
@@ -245,9 +257,10 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
     const failed = await runTransaction(fallback, CREATE_TABLES);
     if (failed) fallback = unavailableDatabase(failed);
   } catch (error) {
-    fallback = unavailableDatabase(error as SqlError);
+    fallback = unavailableDatabase(toSqlError(error));
   }
   log.log("success!");
+  mark("hkdb-ready");
   ready(operations(fallback, log));
 }
 

@@ -5,4 +5,6 @@ export interface ByteStore {
   load(name: string): Promise<Uint8Array | null>;
   /** Replaces the stored file as a whole. */
   save(name: string, bytes: Uint8Array): Promise<void>;
+  /** Starts whatever opening the store needs, so that the first load waits less. */
+  prepare?(): void;
 }

@@ -31,6 +31,11 @@ export function createIndexedDbStore(factory?: IDBFactory): ByteStore {
   }
 
   return {
+    prepare() {
+      database().catch(() => {
+        // the first load opens again and reports the failure
+      });
+    },
     async load(name) {
       const db = await database();
       const value: unknown = await request(db.transaction(STORE, "readonly").objectStore(STORE).get(name));

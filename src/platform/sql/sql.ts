@@ -73,6 +73,8 @@ export interface DatabaseParameters {
 }
 
 export interface SqlPort {
+  /** Starts loading the engine now, so that the first open waits less; never fails. */
+  prepare(): void;
   /** Opens (or creates) the named database kept on the device. */
   open(parameters: DatabaseParameters): Promise<SqlDatabase>;
   /** Opens an empty database that lives only as long as this run. */

@@ -301,6 +301,16 @@ export function createSqlJsPort(options: EngineOptions): SqlPort {
   }
 
   return {
+    prepare: () => {
+      try {
+        options.store.prepare?.();
+      } catch {
+        // the first open reports what fails
+      }
+      engine().catch(() => {
+        // opening will try again and report the failure
+      });
+    },
     open: (parameters) => openWith(parameters),
     openInMemory: () => openWith(null),
   };
