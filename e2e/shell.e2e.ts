@@ -178,6 +178,9 @@ test("the terms and privacy screens", async ({ app }) => {
   await expect(privacy.locator("h3")).toHaveCount(25);
   // Opened from the end of the terms, the privacy statement still starts at its top.
   expect(await app.evaluate(() => window.scrollY)).toBe(0);
+  // The footer stays in view over the long text.
+  const footer = await privacy.locator(".page-footer").boundingBox();
+  expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBe(640);
   await expect(privacy.locator(".privacy-address")).toContainText("Musterstraße 1");
   await expect(privacy.locator(".privacy-address")).toContainText("kontakt@hookrate.example");
   await shoot(app, "privacy");

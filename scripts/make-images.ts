@@ -181,6 +181,56 @@ function maintenance(): string {
   );
 }
 
+const sun = (cx: number, cy: number, r: number) =>
+  `<g fill="#f6b400">${Array.from({ length: 8 }, (_, i) => `<rect x="${cx - 1.6}" y="${cy - r - 6}" width="3.2" height="5" rx="1.6" transform="rotate(${i * 45} ${cx} ${cy})"/>`).join("")}<circle cx="${cx}" cy="${cy}" r="${r}"/></g>`;
+const cloud = (x: number, y: number, s: number, fill: string) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M6 20 a6 6 0 0 1 1-12 a8 8 0 0 1 15-2 a6.5 6.5 0 0 1 6 8 a4.5 4.5 0 0 1-1 8 H7 a3 3 0 0 1-1-2z" fill="${fill}" stroke="#7c9aa3" stroke-width="1.2"/></g>`;
+
+/** Sky pictures by cloud cover: more and darker cloud, less sun. */
+const SKY: Record<string, string> = {
+  wolkenlos: sun(20, 20, 9),
+  sonnig: `${sun(18, 18, 9)}${cloud(21, 22, 0.55, "#fff")}`,
+  heiter: `${sun(16, 16, 8)}${cloud(15, 17, 0.8, "#fff")}`,
+  leichtbewoelkt: `${sun(14, 14, 8)}${cloud(9, 14, 1, "#fff")}`,
+  wolkig: `${sun(13, 12, 7)}${cloud(5, 12, 1.15, "#f2f5f6")}`,
+  bewoelkt: `${sun(11, 10, 6)}${cloud(3, 10, 1.25, "#e4eaec")}`,
+  starkbewoelkt: `${sun(9, 9, 5)}${cloud(9, 3, 0.9, "#cfd9dc")}${cloud(2, 12, 1.2, "#e4eaec")}`,
+  fastbedeckt: `${cloud(10, 3, 0.95, "#bccacf")}${cloud(1, 12, 1.25, "#d4dee1")}`,
+  bedeckt: `${cloud(10, 3, 0.95, "#9fb1b7")}${cloud(1, 12, 1.25, "#b4c3c8")}`,
+};
+
+const arrow = (angle: number, colour: string) =>
+  `<g transform="rotate(${angle} 20 20)"><path d="M20 5 v26" stroke="${colour}" stroke-width="4.5" stroke-linecap="round"/><path d="M11 24 l9 10 l9 -10" fill="none" stroke="${colour}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+
+/** Pressure tendency: the arrow points up steeply, up, level, down, down steeply. */
+const TENDENCY: Record<string, string> = {
+  tendence_high_rising: arrow(180, "#2e7d32"),
+  tendence_low_rising: arrow(225, "#558b2f"),
+  tendence_steady: arrow(270, TEAL),
+  tendence_low_sinking: arrow(315, "#ef6c00"),
+  tendence_high_sinking: arrow(0, "#c62828"),
+};
+
+/** Wind directions: the arrow points where the wind blows to (from north: downwards). */
+const COMPASS = [
+  "n",
+  "nno",
+  "no",
+  "ono",
+  "o",
+  "oso",
+  "so",
+  "sso",
+  "s",
+  "ssw",
+  "sw",
+  "wsw",
+  "w",
+  "wnw",
+  "nw",
+  "nnw",
+];
+
 const mark = (body: string) => svg(28, 28, body);
 
 const OTHERS: Picture[] = [
@@ -274,6 +324,17 @@ function pictures(): Picture[] {
     list.push({ path: `button/${name}.png`, width: 96, height: 96, svg: drawing });
   for (let score = 0; score <= 10; score++)
     list.push({ path: `index/scale${score}.png`, width: 70, height: 120, svg: scale(score) });
+  for (const [key, drawing] of Object.entries(SKY))
+    list.push({ path: `sky/${key}.png`, width: 40, height: 40, svg: svg(40, 40, drawing) });
+  for (const [key, drawing] of Object.entries(TENDENCY))
+    list.push({ path: `tendence/${key}.png`, width: 40, height: 40, svg: svg(40, 40, drawing) });
+  for (const [index, name] of COMPASS.entries())
+    list.push({
+      path: `wind/${name}.png`,
+      width: 40,
+      height: 40,
+      svg: svg(40, 40, `<circle cx="20" cy="20" r="18" fill="${SOFT}"/>${arrow(index * 22.5, TEAL)}`),
+    });
   list.push({ path: "maintenance.jpg", width: 600, height: 360, svg: maintenance(), type: "jpeg" });
   return [...list, ...OTHERS];
 }

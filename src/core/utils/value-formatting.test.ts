@@ -105,6 +105,10 @@ describe("getBirthdayMoment", () => {
     ["1980-06-16", 43],
     ["1980-01-01", 44],
     ["2000-12-31", 23],
+    ["1980-06-15 23:59:00", 44],
+    ["1990-02-01 00:00:00", 34],
+    ["0000-00-00 00:00:00", Number.NaN],
+    ["", Number.NaN],
   ])("born %s is %i on 15 June 2024", (birthday, age) => {
     expect(getBirthdayMoment(birthday, now)).toBe(age);
   });
