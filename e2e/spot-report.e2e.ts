@@ -210,6 +210,8 @@ test("a tap-hold on a wind speed shows its gusts in the info pop-up", async ({ a
     .first();
   const hint = await cell.locator(".spot-wind-bar").getAttribute("title");
   expect(hint).toMatch(/^[\d.]+ m\/s in Böen bis [\d.]+ m\/s$/);
+  // clear of the sticky header and footer
+  await cell.evaluate((node) => node.scrollIntoView({ block: "center" }));
   const box = await cell.boundingBox();
   if (!box) throw new Error("no wind cell");
   const cdp = await app.context().newCDPSession(app);
