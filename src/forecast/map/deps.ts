@@ -1,27 +1,14 @@
 // What the map component takes from the rest of the app; the app hands in the real ones, tests
 // hand in fakes.
+import type { HkDatabase } from "../../core/hookrate.db.ts";
 import type { Accessor } from "../../core/hookrate.singleton.ts";
 import type { Http } from "../../platform/http/http.ts";
 import type { MapService } from "../../platform/map/map.ts";
 
 export type Row = Readonly<Record<string, unknown>>;
-export type DbError = (text: string) => void;
 
 /** The database operations the map and the spot selection use. */
-export interface SpotDb {
-  getAll(table: string, success: (rows: readonly Row[]) => void, error: DbError): void;
-  insert(table: string, record: Row, success: (insertId: number | undefined) => void, error: DbError): void;
-  update(table: string, record: Row, success: () => void, error: DbError): void;
-  editId(
-    table: string,
-    column: string,
-    value: unknown,
-    id: unknown,
-    success: () => void,
-    error: DbError,
-  ): void;
-  deleteId(table: string, id: unknown, success: () => void, error: DbError): void;
-}
+export type SpotDb = Pick<HkDatabase, "getAll" | "insert" | "update" | "editId" | "deleteId">;
 
 export interface InfoDialog {
   dlgGenericInfo(autoclose: boolean, message: unknown): void;

@@ -1,6 +1,7 @@
 // An in-memory database for the map and spot tests: tables of rows, auto-increment keys,
 // a record of the operations, and switches that make single operations fail.
 import type { Accessor } from "../../core/hookrate.singleton.ts";
+import { rowList, type SqlRow } from "../../platform/sql/sql.ts";
 import type { Row, SpotDb } from "./deps.ts";
 
 export type Operation = "getAll" | "insert" | "update" | "editId" | "deleteId";
@@ -44,7 +45,12 @@ export function createFakeSpotDb(): FakeSpotDb {
       for (const run of runs) run();
     },
     getAll(table, success, error) {
-      answer("getAll", table, () => success(rows(table).map((row) => ({ ...row }))), error);
+      answer(
+        "getAll",
+        table,
+        () => success(rowList(rows(table).map((row) => ({ ...row }) as SqlRow))),
+        error,
+      );
     },
     insert(table, record, success, error) {
       answer(

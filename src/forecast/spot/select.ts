@@ -2,7 +2,8 @@
 // the device. Everything outside comes in through `SelectDeps`.
 import { appEvents, type LocationRecord } from "../../core/app-events.ts";
 import type { Accessor } from "../../core/hookrate.singleton.ts";
-import type { ConfirmCallbacks, DialogButtons, EditCallbacks } from "../../core/utils/dialogs.ts";
+import type { HookrateUtils } from "../../core/hookrate.utils.ts";
+import type { DialogButtons } from "../../core/utils/dialogs.ts";
 import type { DevicePosition } from "../../platform/bridge/bridge.ts";
 import { setExpanded } from "../../ui/collapsible/collapsible.ts";
 import { bindTapGestures } from "../../ui/gestures/gestures.ts";
@@ -53,24 +54,7 @@ const DELETE_BUTTONS: DialogButtons = {
   cancel: { show: true, text: "Nein" },
 };
 
-export interface SelectDialogs {
-  dlgGenericInfo(autoclose: boolean, message: unknown): void;
-  dlgGenericConfirm(
-    caption: unknown,
-    title: unknown,
-    text: unknown,
-    buttons: DialogButtons,
-    options?: ConfirmCallbacks,
-  ): void;
-  dlgGenericEdit(
-    caption: unknown,
-    title: unknown,
-    text: unknown,
-    toEdit: unknown,
-    buttons: DialogButtons,
-    options?: EditCallbacks,
-  ): void;
-}
+export type SelectDialogs = Pick<HookrateUtils, "dlgGenericInfo" | "dlgGenericConfirm" | "dlgGenericEdit">;
 
 export interface SelectDeps {
   doc: Document;
