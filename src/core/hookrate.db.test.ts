@@ -6,6 +6,12 @@ import { createHkDB, type HkDatabase, IN_MEMORY_NOTICE } from "./hookrate.db.ts"
 import { type LogEntry, onLogEntry } from "./hookrate.log.ts";
 import type { Accessor } from "./hookrate.singleton.ts";
 
+/**
+ * Resolves once every piece of work already under way has run: the engine and the byte store in
+ * memory answer through promises only, so nothing of theirs is left after this turn.
+ */
+const pendingWorkDone = () => new Promise<void>((done) => setImmediate(done));
+
 type Outcome = { ok: true; value: unknown } | { ok: false; text: string };
 
 let fake: FakeSql;
@@ -34,7 +40,7 @@ function call(
       calls += 1;
       outcome ??= result;
       // give a second, wrong report the chance to arrive before the test looks
-      setTimeout(() => resolve({ ...(outcome as Outcome), calls }), 5);
+      void pendingWorkDone().then(() => resolve({ ...(outcome as Outcome), calls }));
     };
     db((instance) =>
       operation(
@@ -236,7 +242,7 @@ describe("hkDB operations", () => {
         d.getAll(
           "map",
           () => {
-            setTimeout(resolve, 5);
+            void pendingWorkDone().then(resolve);
             throw new Error("caller broke");
           },
           () => (errors += 1),
@@ -308,8 +314,8 @@ describe("hkDB failures", () => {
       "updateId",
       "statement",
       stmt(/UPDATE/),
-      (d, ok, err) => d.updateId("favorites", 1, { zoom: 1 }, ok, err),
-      "Error processing SQL: ",
+      (d, ok, err) => d.updateId("favorites", 1, { code: "PL" }, ok, err),
+      `Error processing SQL: ${json(5)}`,
       "notify",
     ],
     [

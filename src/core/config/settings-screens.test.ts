@@ -102,7 +102,6 @@ describe("init of the shared configuration", () => {
     fake.failures.statement = { match, error: syntaxError("broken"), once: true };
     const config = new HookrateConfig();
     const { calls } = await initialised(config);
-    await new Promise((done) => setTimeout(done, 10));
     expect(calls).toBe(1);
     expect(config.settings()).toEqual({ windspeed: 0, temperature: 0 });
     expect(entries.filter((e) => e.kind === "notify").map((e) => e.text)).toEqual([
@@ -120,7 +119,6 @@ describe("init of the shared configuration", () => {
     config.init(() => (calls += 1));
     expect(calls).toBe(1);
     await storedRows();
-    await new Promise((done) => setTimeout(done, 10));
     expect(calls).toBe(1);
     expect(entries.filter((e) => e.kind === "notify").map((e) => e.text)).toEqual(["no page kit"]);
   });

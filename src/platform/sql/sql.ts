@@ -98,10 +98,12 @@ export function toSqlError(cause: unknown, code: number = SqlErrorCode.database)
   return { code: codeOfMessage(message, code), message };
 }
 
+/** A database error record; a thrown Error (DOMException included) has codes of its own kind. */
 function isSqlError(value: unknown): value is SqlError {
   return (
     typeof value === "object" &&
     value !== null &&
+    !(value instanceof Error) &&
     typeof (value as SqlError).code === "number" &&
     typeof (value as SqlError).message === "string"
   );

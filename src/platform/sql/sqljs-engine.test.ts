@@ -26,7 +26,11 @@ function switchableStore() {
     save: (name, bytes) => {
       state.saves += 1;
       if (state.hang) return new Promise(() => {});
-      if (state.failSave) return Promise.reject(new Error("disk full"));
+      // what a browser's IndexedDB rejects with when the device is full: an error with a code of its own
+      if (state.failSave)
+        return Promise.reject(
+          Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError", code: 22 }),
+        );
       return inner.save(name, bytes);
     },
   };
@@ -69,7 +73,7 @@ describe("sql.js engine", () => {
     state.failSave = true;
     const failed = await run(db, (tx) => tx.executeSql("INSERT INTO t VALUES ('lost')"));
     state.failSave = false;
-    expect(failed).toEqual({ code: 4, message: "disk full" });
+    expect(failed).toEqual({ code: 4, message: "The quota has been exceeded." });
     expect(await rows(db, "SELECT a FROM t")).toEqual([{ a: "kept" }]);
     expect(await rows(await port.open(PARAMS), "SELECT a FROM t")).toEqual([{ a: "kept" }]);
   });
