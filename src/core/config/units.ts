@@ -1,5 +1,5 @@
 // The unit tables and the conversions from the server's metric values into the chosen units.
-import { round, roundTo } from "../rounding.ts";
+import { round, roundTo, sameIndex } from "../rounding.ts";
 
 export const WINDSPEED_UNITS = ["m/s", "km/h", "Bft", "kn", "mph"] as const;
 export const TEMPERATURE_UNITS = ["°C", "°F"] as const;
@@ -11,15 +11,10 @@ export const UNIT_TABLES: Record<UnitSetting, readonly string[]> = {
   temperature: TEMPERATURE_UNITS,
 };
 
-const DECIMAL_INDEX = /^\d+$/;
-
 /** The index the value stands for (a number or its decimal text), if it is one of the table's. */
 export function unitIndex(setting: UnitSetting, value: unknown): number | undefined {
-  let index: number;
-  if (typeof value === "number") index = value;
-  else if (typeof value === "string" && DECIMAL_INDEX.test(value)) index = Number(value);
-  else return undefined;
-  return Number.isInteger(index) && index >= 0 && index < UNIT_TABLES[setting].length ? index : undefined;
+  const index = UNIT_TABLES[setting].findIndex((_label, candidate) => sameIndex(candidate, value));
+  return index < 0 ? undefined : index;
 }
 
 export function unitLabel(setting: UnitSetting, value: unknown): string | undefined {
