@@ -209,6 +209,25 @@ describe("hkMap start", () => {
     expect(called).toBe(false);
   });
 
+  it("a tap while the first marker is still being geocoded brings the map up in its stead", () => {
+    const got: string[] = [];
+    t.hkMap(() => got.push("caller"));
+    t.expand();
+    t.scriptReady();
+    t.service.holdGeocoding = true;
+    t.service.readyMap();
+    t.service.tap(54.57, 11.93);
+    t.service.releaseGeocoding();
+    expect(got).toEqual(["caller"]);
+    expect(t.events.map((e) => [e.name, e.record?.lat])).toEqual([
+      ["mapClickEvent", undefined],
+      ["mapFindLocationEvent", 54.57],
+      ["mapFindLocationEvent", 54.57],
+    ]);
+    vi.advanceTimersByTime(FIRST_MARKER_LIMIT_MS);
+    expect(t.info).toEqual([]);
+  });
+
   it.each([
     ["the service is missing after the script", (s: Setup) => (s.service.loaded = false)],
     ["creating the map throws", (s: Setup) => (s.service.createFailure = new Error("boom"))],

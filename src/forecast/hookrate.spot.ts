@@ -17,7 +17,7 @@ import { createReportState } from "./spot/report-wiring.ts";
 import { SpotSelection } from "./spot/select.ts";
 
 export class HookrateSpot implements ScreenModule {
-  private readonly log = new HookrateLog(1);
+  private readonly log: HookrateLog;
   private readonly utils = new HookrateUtils();
   // --- spot report: today's report, the neighbouring days and their screens ---
   readonly report: SpotReportState;
@@ -27,6 +27,9 @@ export class HookrateSpot implements ScreenModule {
   // --- end of spot selection ---
 
   constructor(readonly config: HookrateConfig) {
+    const app = config.get("app");
+    this.log = new HookrateLog(app.logLevel);
+    this.log.setOutput(app.logJson);
     this.log.setSource("HookrateSpot");
     // --- spot report ---
     this.report = createReportState({

@@ -93,7 +93,12 @@ export function startMap(deps: MapDeps, instanceReady: InstanceReady<HkMapObject
           map.openInfo(placed, INFO_TEXT);
           map.redraw();
           position = { lat: location.lat, lon: location.lon, zoom: map.zoom() };
-          storePosition(() => callback?.(location));
+          storePosition(() => {
+            callback?.(location);
+            // A tap while the first marker was still being geocoded replaces it; its placement
+            // then completes the start in its stead.
+            finishStart();
+          });
         });
       });
     } catch (error) {
@@ -204,6 +209,15 @@ export function startMap(deps: MapDeps, instanceReady: InstanceReady<HkMapObject
     void deps.http().loadScript({ url, timeout: SCRIPT_TIMEOUT_MS, onLoad: () => {}, onFailure: failScript });
   }
 
+  /** The map step is done once a placement has been broadcast and stored while it was pending. */
+  function finishStart(): void {
+    if (over || !view || steps.map !== "pending") return;
+    over = true;
+    steps.map = "done";
+    clearTimeout(limit);
+    instanceReady(publicObject);
+  }
+
   function mapStep(): void {
     if (over) return;
     try {
@@ -220,13 +234,7 @@ export function startMap(deps: MapDeps, instanceReady: InstanceReady<HkMapObject
         view = created;
         unbindTap = created.onTap(onTap);
         limit = setTimeout(failMap, FIRST_MARKER_LIMIT_MS);
-        addMarker(position.lat, position.lon, () => {
-          if (over) return;
-          over = true;
-          steps.map = "done";
-          clearTimeout(limit);
-          instanceReady(publicObject);
-        });
+        addMarker(position.lat, position.lon, finishStart);
       });
     } catch (error) {
       log.log(message(error));

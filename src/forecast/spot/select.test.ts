@@ -265,6 +265,43 @@ describe("spot selection", () => {
     expect(isOpen("popup-outside-page-edit")).toBe(false);
   });
 
+  it.each([
+    [
+      "tap-hold",
+      "popup-outside-page-edit",
+      (t: ReturnType<typeof setup>) => t.hold($("#favoriteItemId_5 .ui-li-main")),
+      [
+        "Favorit bearbeiten",
+        "Ändere den Namen des Favoriten.",
+        "Diese Aktion kann nicht rückgängig gemacht werden!",
+      ],
+      ["OK", "Abbrechen"],
+    ],
+    [
+      "the cross",
+      "popup-outside-page-confirm",
+      () => $("#favoriteItemId_5 .ui-li-split").click(),
+      [
+        "Favorit löschen",
+        "Willst du diesen Favorit wirklich löschen?",
+        "Diese Aktion kann nicht rückgängig gemacht werden.",
+      ],
+      ["Ja", "Nein"],
+    ],
+  ])("%s opens its pop-up with its texts and buttons", (_name, id, open, texts, buttons) => {
+    t = setup([favorite(5)]);
+    t.show();
+    open(t);
+    const dialog = $(`#${id}`);
+    expect(
+      [".dlg_caption", ".dlg_title", ".dlg_text"].map((s) => dialog.querySelector(s)?.textContent),
+    ).toEqual(texts);
+    const shown = [...dialog.querySelectorAll<HTMLButtonElement>(".ui-popup-buttons button")].filter(
+      (button) => !button.hidden,
+    );
+    expect(shown.map((button) => button.textContent)).toEqual(buttons);
+  });
+
   it("delete asks first; Ja removes the item, a failed delete keeps it, Nein keeps it; the current spot keeps its key", () => {
     t = setup([favorite(1), favorite(2)]);
     t.show();

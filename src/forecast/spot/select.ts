@@ -131,8 +131,10 @@ export class SpotSelection {
   gps(): void {
     this.deps.position().then(
       (position) =>
-        this.deps.map((map) =>
-          map.addMarker(position.lat, position.lon, (location) => this.deps.setLocation(location)),
+        this.guarded(() =>
+          this.deps.map((map) =>
+            map.addMarker(position.lat, position.lon, (location) => this.deps.setLocation(location)),
+          ),
         ),
       () => this.deps.dialogs.dlgGenericInfo(true, TEXTS.noGps),
     );
