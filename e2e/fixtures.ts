@@ -70,7 +70,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
     await use(page);
     const unexpected = consoleErrors.filter(
-      (text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)),
+      (text) => !expectedConsoleErrors.some((pattern) => text.search(pattern) !== -1),
     );
     expect(unexpected, "console errors").toEqual([]);
   },
