@@ -1,5 +1,5 @@
 // Browser-test fixtures: one stand-in server per worker (fresh state for every test), and a page
-// opened on the app that fails the test on any console error.
+// opened on the app that fails the test on any console error it was not told to expect.
 import { resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { createStandin, type RecordedRequest, type Standin } from "../dev/server/app.ts";
@@ -22,6 +22,11 @@ interface Fixtures {
   /** The app opened at main.html and wired, with console errors collected. */
   app: Page;
   consoleErrors: string[];
+  /**
+   * Console errors a test expects and the `app` fixture lets pass, one pattern each; nothing by
+   * default. Set per test or group: `test.use({ expectedConsoleErrors: [/status of 500/] })`.
+   */
+  expectedConsoleErrors: RegExp[];
 }
 
 interface WorkerFixtures {
@@ -51,6 +56,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       script: (reply) => workerStandin.standin.script.add(reply),
     });
   },
+  expectedConsoleErrors: [[], { option: true }],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on("console", (message) => {
@@ -59,11 +65,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     page.on("pageerror", (error) => errors.push(error.message));
     await use(errors);
   },
-  app: async ({ page, server, consoleErrors }, use) => {
+  app: async ({ page, server, consoleErrors, expectedConsoleErrors }, use) => {
     await page.goto(`${server.url}/index.html`);
     await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
     await use(page);
-    expect(consoleErrors, "console errors").toEqual([]);
+    const unexpected = consoleErrors.filter(
+      (text) => !expectedConsoleErrors.some((pattern) => text.search(pattern) !== -1),
+    );
+    expect(unexpected, "console errors").toEqual([]);
   },
 });
 

@@ -30,6 +30,8 @@ test("sign in from the account button, stay signed in across a reload, sign out"
   await app.locator("#id-get-login").click();
 
   await expect(app.locator("#page-home")).toBeVisible();
+  await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-user/);
+  await expect(app.locator(accountButton)).toHaveAttribute("href", "#page-account");
   const login = server
     .requests()
     .find((request) => request.fields.some(([k, v]) => k === "action" && v === "login"));

@@ -3,11 +3,17 @@ import { expect, test } from "./fixtures.ts";
 
 const demo = demoAccount();
 
-// HTTP error statuses are covered by the unit tests: the browser logs every one as a console error.
 const cases: Array<[number, string, string]> = [
   [200, "OK", "Error. Parsing JSON Request failed."],
   [200, "null", "Error. Parsing JSON Request failed."],
+  [500, '{"ret":true,"status":"NO_ERROR"}', "Internal Server Error."],
+  [502, "Bad Gateway", "Unmapped Network Error"],
 ];
+
+// The browser logs every HTTP error status as a console error; only that line may pass.
+test.use({
+  expectedConsoleErrors: [/Failed to load resource: the server responded with a status of 50[02]/],
+});
 
 for (const [status, body, cause] of cases) {
   test(`a sign-in answered ${status} ${JSON.stringify(body)} shows "${cause}" and frees the screen`, async ({
@@ -24,7 +30,7 @@ for (const [status, body, cause] of cases) {
     await app.locator("#id-get-login").click();
     const popup = app.locator("#popup-outside-page");
     await expect(popup).toHaveText(`Keine Internetverbindung! Verbindungsfehler: ${cause}`);
-    if (body === "OK") await app.screenshot({ path: "/tmp/e2e-transport-ok.png" });
+    await app.screenshot({ path: `/tmp/e2e-transport-${status}-${body.length}.png` });
     await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
     await expect(app.locator("#page-vuvaduri-login .page-content")).not.toHaveAttribute("inert", /.*/);
     await expect(app.locator(".ui-loader")).toBeHidden();
@@ -34,5 +40,7 @@ for (const [status, body, cause] of cases) {
     await expect(popup).toBeHidden();
     await app.locator("#username").fill("weiter");
     await expect(app.locator("#username")).toHaveValue("weiter");
+    // no reply handling ran: nothing was signed in
+    await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
   });
 }
