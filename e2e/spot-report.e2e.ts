@@ -274,3 +274,34 @@ test.describe("today's report that fails", () => {
     await expect(app.locator("#page-spot-select .page-content")).not.toHaveAttribute("inert", /.*/);
   });
 });
+
+test("every colour box of the hourly tables keeps its text legible", async ({ app }) => {
+  await openReport(app);
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  const contrasts = await app.locator("#tableActual").evaluate((table) => {
+    const luminance = (rgb: string) => {
+      const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+        const value = Number(part) / 255;
+        return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const cell = table.querySelector("tbody td.temp") as HTMLElement;
+    const classes = [
+      ...Array.from({ length: 27 }, (_, index) => `temp${index}`),
+      ...Array.from({ length: 15 }, (_, index) => `prec${index + 1}`),
+    ];
+    return classes.map((name) => {
+      const box = document.createElement("span");
+      box.className = `spot-box ${name}`;
+      box.textContent = "-10 °C";
+      cell.append(box);
+      const style = getComputedStyle(box);
+      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+      box.remove();
+      return { name, contrast: Math.round((((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)) * 10) / 10 };
+    });
+  });
+  expect(contrasts.filter(({ contrast }) => contrast < 4.5)).toEqual([]);
+  expect(contrasts).toHaveLength(42);
+});
