@@ -64,6 +64,22 @@ test("the home screen shows the logo, the account button, the info box and the t
   await shoot(app, "home");
 });
 
+test("a tile whose screen this build lacks leaves the home screen as it is; the other tiles still open", async ({
+  app,
+}) => {
+  const home = app.locator("#page-home");
+  // Screens still to come: a tap changes nothing and writes no console error (the fixture checks).
+  for (const [, , target] of TILES) {
+    if ((await app.locator(target).count()) > 0) continue;
+    await home.locator(`.home-tile[href="${target}"]`).click();
+    await expect(home).toBeVisible();
+  }
+  await home.locator('.home-tile[href="#page-about"]').click();
+  await expect(app.locator("#page-about")).toBeVisible();
+  await app.locator("#page-about .page-header a[title='Zurück']").click();
+  await expect(home).toBeVisible();
+});
+
 test("the about screen of an android build shows the two Play Store buttons and one open help topic", async ({
   app,
 }) => {

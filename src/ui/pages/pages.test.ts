@@ -106,6 +106,25 @@ describe("PageKit", () => {
     expect(kit.activePage()).toBe("page-home");
   });
 
+  it("a link to a screen the document lacks changes nothing, reports nothing, and later links still work", async () => {
+    const { kit, events } = setup();
+    const errors: unknown[] = [];
+    kit.onHandlerError = (error) => errors.push(error);
+    kit.attach(document);
+    await settle();
+    document
+      .getElementById("page-home")
+      ?.insertAdjacentHTML("beforeend", '<a href="#page-later" class="later">x</a>');
+    events.length = 0;
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    document.querySelector<HTMLElement>("#page-home .later")?.dispatchEvent(click);
+    await settle();
+    expect([kit.activePage(), events, errors, click.defaultPrevented]).toEqual(["page-home", [], [], true]);
+    document.querySelector<HTMLElement>("#page-home .to-b")?.click();
+    await settle();
+    expect(kit.activePage()).toBe("page-b");
+  });
+
   it("keeps page data per page and hands handler errors to its error hook", async () => {
     const { kit } = setup();
     const errors: unknown[] = [];

@@ -187,6 +187,8 @@ export class PageKit {
     const href = link.getAttribute("href");
     if (href?.startsWith("#page-")) {
       event.preventDefault();
+      // A link to a screen this build does not contain leaves the screen on view as it is.
+      if (!this.element(href)) return;
       this.change(href, { reverse: link.getAttribute("data-direction") === "reverse" });
     }
   }
