@@ -6,7 +6,7 @@ describe("HookrateConfig", () => {
   let restore = () => {};
   afterEach(() => restore());
 
-  it.each(["settings", "units", "", "Config", "April", "tmp"])("get(%j) is false", (key) => {
+  it.each(["settings", "units", "", "Config", "April", "tmp", "constructor", "__proto__", "toString"])("get(%j) is false", (key) => {
     expect(new HookrateConfig().get(key)).toBe(false);
   });
 
