@@ -1,2 +1,8 @@
-export function findChromium(): string | null;
-export function ensureChromium(): string;
+export const HOW_TO_INSTALL: string;
+export function findChromium(env?: Record<string, string | undefined>): string | null;
+export function ensureChromium(options?: {
+  env?: Record<string, string | undefined>;
+  uid?: number;
+  canInstall?: () => boolean;
+  install?: () => void;
+}): string;

@@ -2,7 +2,14 @@
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 
-const env = { ...process.env, CHROMIUM_PATH: ensureChromium() };
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: chromium };
 const build = spawnSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit", env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const run = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], { stdio: "inherit", env });

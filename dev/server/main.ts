@@ -5,7 +5,7 @@ import { createStandin } from "./app.ts";
 
 const port = Number(process.env.PORT ?? 8080);
 const standin = createStandin({
-  appDir: resolve(import.meta.dirname, "../../dist-standin"),
+  appDir: resolve(import.meta.dirname, "../..", process.env.HK_OUT_DIR ?? "dist-standin"),
   testMode: process.env.HK_STANDIN_TEST === "1",
 });
 const url = await standin.listen(port, process.env.HOST ?? "127.0.0.1");

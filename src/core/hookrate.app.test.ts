@@ -17,6 +17,8 @@ function fakeParts(calls: string[], options: { throwing?: string } = {}) {
   const bridge = createFakeBridge("device-42");
   const config = new ManualConfig();
   const notified: unknown[] = [];
+  const logSetup: string[] = [];
+  const traces: unknown[] = [];
   const record = (name: string) => () => {
     calls.push(name);
     if (options.throwing === name) throw new Error(`${name} broke`);
@@ -33,14 +35,18 @@ function fakeParts(calls: string[], options: { throwing?: string } = {}) {
   const parts: AppParts = {
     bridge,
     makeConfig: () => config,
-    makeLog: () => ({
-      setOutput: () => {},
-      setSource: () => {},
-      log: (value) => {
-        if (typeof value === "string" && value.startsWith("http")) calls.push("log url");
-      },
-      notify: (message) => notified.push(message),
-    }),
+    makeLog: (level) => {
+      logSetup.push(`level ${level}`);
+      return {
+        setOutput: (json) => logSetup.push(`json ${json}`),
+        setSource: (name) => logSetup.push(`source ${name}`),
+        log: (value) => {
+          if (typeof value === "string" && value.startsWith("http")) calls.push("log url");
+          else traces.push(value);
+        },
+        notify: (message) => notified.push(message),
+      };
+    },
     makeUtils: () => calls.push("new utils"),
     spot: () => screen("spot"),
     vuvaduri: () => screen("vuvaduri"),
@@ -75,7 +81,7 @@ function fakeParts(calls: string[], options: { throwing?: string } = {}) {
     bindHomeBeforeShow: record("bindHomeBeforeShow"),
     bindTransportFailures: record("bindTransportFailures"),
   };
-  return { parts, bridge, config, notified };
+  return { parts, bridge, config, notified, logSetup, traces };
 }
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -109,8 +115,9 @@ const WIRING_CALLS = [
 describe("HookrateApp start-up", () => {
   it("builds the modules at load, then wires once in order after the device and the settings are ready", async () => {
     const calls: string[] = [];
-    const { parts, bridge, config } = fakeParts(calls);
+    const { parts, bridge, config, logSetup, traces } = fakeParts(calls);
     const app = HookrateApp.start(parts);
+    expect(logSetup).toEqual(["level 1", "json false", "source HookrateApp"]);
     let wired = 0;
     app.onWired = () => (wired += 1);
     expect(calls).toEqual([
@@ -127,6 +134,7 @@ describe("HookrateApp start-up", () => {
     bridge.ready();
     await flush();
     expect(app.client.uuid).toBe("device-42");
+    expect(traces).toEqual(["deviceready app"]);
     expect(calls).toEqual([]);
     config.completions[0]?.();
     config.completions[0]?.();

@@ -6,9 +6,12 @@ describe("HookrateConfig", () => {
   let restore = () => {};
   afterEach(() => restore());
 
-  it.each(["settings", "units", "", "Config", "April", "tmp"])("get(%j) is false", (key) => {
-    expect(new HookrateConfig().get(key)).toBe(false);
-  });
+  it.each(["settings", "units", "", "Config", "April", "tmp", "constructor", "__proto__", "toString"])(
+    "get(%j) is false",
+    (key) => {
+      expect(new HookrateConfig().get(key)).toBe(false);
+    },
+  );
 
   it("builds the API address without the debugger query by default", () => {
     restore = overrideBuildSettings({ server: "api.example.test", serverScheme: "http", debug: false });

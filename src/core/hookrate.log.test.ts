@@ -49,6 +49,12 @@ describe("HookrateLog redaction", () => {
       present: [";d=1,p=0,c=1"],
     },
     {
+      name: "a password cut by the length limit",
+      value: `{"pad":"${"p".repeat(3975)}","password":"geheimnis"}`,
+      absent: ["geh"],
+      present: ["pad"],
+    },
+    {
       name: "secrets nested in lists",
       value: [{ login: { Password: "pw2" } }, ['{"password": "pw3"}']],
       absent: ["pw2", "pw3"],
@@ -107,6 +113,19 @@ describe("HookrateLog robustness", () => {
     expect(log.entries).toHaveLength(3);
     expect(log.entries[0]?.text).toContain(contains);
     expect(log.entries[0]?.text.length).toBeLessThan(20_000);
+  });
+
+  it("bounds an entry whose value reaches the same objects many times over", () => {
+    const log = capture();
+    stop = log.stop;
+    // 100 to the power 4 paths to one leaf text: copying every path would never end
+    let value: unknown = "blatt".repeat(20);
+    for (let level = 0; level < 4; level++) value = Array.from({ length: 100 }, () => value);
+    new HookrateLog(0).log(value);
+    const text = log.entries[0]?.text ?? "";
+    expect(text).toContain("blatt");
+    expect(text).toContain("[…]");
+    expect(text.length).toBeLessThan(200_000);
   });
 
   it("filters the console by level, tags entries with the source, and shows notify messages as notices", () => {

@@ -9,6 +9,16 @@ const SECRET_NAMES = "password|pwd2?|PHPSESSID|authchallenge|DBGSESSID";
 const MAX_DEPTH = 6;
 const MAX_ITEMS = 100;
 const MAX_TEXT = 4000;
+/** Bounds of one whole entry, so that a value reached many times over cannot make it huge. */
+const MAX_NODES = 5000;
+const MAX_TEXT_CHARS = 50_000;
+const MAX_ENTRY_TEXT = 100_000;
+
+/** What one entry may still spend: values copied and characters of text kept. */
+interface Budget {
+  nodes: number;
+  chars: number;
+}
 
 /** `name=value` in a URL or form body, and `"name":"value"` in JSON text. */
 const IN_QUERY = new RegExp(`\\b(${SECRET_NAMES})=[^&;#\\s"']*`, "gi");
@@ -18,22 +28,28 @@ const IN_ESCAPED_JSON = new RegExp(
   "gi",
 );
 
+/** Leaves out the secrets first and shortens after, so a cut never keeps half a secret. */
 export function redactText(text: string): string {
-  const short = text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT)}… (${text.length} chars)` : text;
-  return short
+  const safe = text
     .replace(IN_QUERY, `$1=${REDACTED}`)
     .replace(IN_ESCAPED_JSON, `$1\\"${REDACTED}\\"`)
     .replace(IN_JSON, `$1"${REDACTED}"`);
+  return safe.length > MAX_TEXT ? `${safe.slice(0, MAX_TEXT)}… (${text.length} chars)` : safe;
 }
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-function copy(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+function copy(value: unknown, depth: number, seen: WeakSet<object>, budget: Budget): unknown {
+  if (budget.nodes <= 0 || budget.chars <= 0) return "[…]";
+  budget.nodes -= 1;
   switch (typeof value) {
-    case "string":
-      return redactText(value);
+    case "string": {
+      const text = redactText(value);
+      budget.chars -= text.length;
+      return text;
+    }
     case "number":
     case "boolean":
     case "undefined":
@@ -55,7 +71,7 @@ function copy(value: unknown, depth: number, seen: WeakSet<object>): unknown {
       return { name: object.name, message: redactText(String(object.message)) };
     }
     if (Array.isArray(object)) {
-      const items = object.slice(0, MAX_ITEMS).map((item) => copy(item, depth + 1, seen));
+      const items = object.slice(0, MAX_ITEMS).map((item) => copy(item, depth + 1, seen, budget));
       if (object.length > MAX_ITEMS) items.push(`… (${object.length} items)`);
       return items;
     }
@@ -72,7 +88,7 @@ function copy(value: unknown, depth: number, seen: WeakSet<object>): unknown {
       } catch {
         member = "[unreadable]";
       }
-      out[key] = isSecretKey(key) ? REDACTED : copy(member, depth + 1, seen);
+      out[key] = isSecretKey(key) ? REDACTED : copy(member, depth + 1, seen, budget);
     }
     return out;
   } finally {
@@ -83,7 +99,7 @@ function copy(value: unknown, depth: number, seen: WeakSet<object>): unknown {
 /** A copy of any value that is safe to log. */
 export function redact(value: unknown): unknown {
   try {
-    return copy(value, 0, new WeakSet());
+    return copy(value, 0, new WeakSet(), { nodes: MAX_NODES, chars: MAX_TEXT_CHARS });
   } catch {
     return "[unloggable value]";
   }
@@ -95,7 +111,8 @@ export function entryText(value: unknown): string {
   if (typeof safe === "string") return safe;
   if (safe === undefined) return "undefined";
   try {
-    return JSON.stringify(safe) ?? String(safe);
+    const text = JSON.stringify(safe) ?? String(safe);
+    return text.length > MAX_ENTRY_TEXT ? `${text.slice(0, MAX_ENTRY_TEXT)}… (${text.length} chars)` : text;
   } catch {
     return "[unloggable value]";
   }

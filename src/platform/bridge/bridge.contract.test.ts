@@ -1,5 +1,5 @@
 // Every bridge adapter that can run here keeps the same promises.
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Bridge } from "./bridge.ts";
 import { createBrowserBridge } from "./browser.ts";
 import { createFakeBridge } from "./fake.ts";
@@ -16,15 +16,18 @@ const adapters: Array<[string, () => { bridge: Bridge; makeReady: () => void }]>
 ];
 
 describe.each(adapters)("bridge adapter: %s", (_name, make) => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it("runs a device-ready handler exactly once, also one bound after ready", async () => {
     const { bridge, makeReady } = make();
     let early = 0;
     let late = 0;
     bridge.onDeviceReady(() => (early += 1));
     makeReady();
-    await new Promise((done) => setTimeout(done, 5));
+    await vi.runAllTimersAsync();
     bridge.onDeviceReady(() => (late += 1));
-    await new Promise((done) => setTimeout(done, 5));
+    await vi.runAllTimersAsync();
     expect([early, late]).toEqual([1, 1]);
   });
 
