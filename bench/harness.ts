@@ -3,7 +3,7 @@
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { createStandin, type Standin } from "../dev/server/app.ts";
-import { ensureChromium } from "../scripts/chromium.mjs";
+import { CHROMIUM_ARGS, ensureChromium } from "../scripts/chromium.mjs";
 
 export const APP_DIR = resolve(import.meta.dirname, "..", process.env.HK_OUT_DIR ?? "dist-standin");
 
@@ -34,14 +34,7 @@ export async function openContext(): Promise<BenchContext & { close(): Promise<v
   const url = await standin.listen(0);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     standin,

@@ -1,3 +1,4 @@
+export const CHROMIUM_ARGS: string[];
 export const HOW_TO_INSTALL: string;
 export function findChromium(env?: Record<string, string | undefined>): string | null;
 export function ensureChromium(options?: {

@@ -6,6 +6,16 @@ import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser"];
 
+/** Flags for headless runs on a machine without outside network: no background connections. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export const HOW_TO_INSTALL =
   "Chromium was not found. Install it (on Debian: sudo apt-get install chromium) " +
   "or set CHROMIUM_PATH to a Chromium or Chrome executable.";
