@@ -211,42 +211,45 @@ export class SpotReportState {
     this.deps.block(ACTUAL_PAGE, false);
   }
 
-  private onActualReply(pending: Pending, reply: JsonObject): void {
-    this.actualDone();
+  /**
+   * The report a reply carries for the spot it was asked for. A failed reply or one without a
+   * report puts the day back; a reply for a spot that has been replaced since is dropped.
+   */
+  private reportOf(pending: Pending, reply: JsonObject, onFailed: () => void) {
     if (this.deps.failed(reply)) {
       this.revert(pending);
-      this.deps.handleStatus(reply.status, reply.error, "#page-home");
-      return;
+      onFailed();
+      return undefined;
     }
     if (!isReport(reply.value)) {
       this.deps.notify("Fehlerhafte Daten: kein Bericht in der Antwort");
       this.revert(pending);
-      return;
+      return undefined;
     }
-    // A reply for a spot that has been replaced since is dropped: it is not this spot's report.
-    if (pending.spot !== this.spot) return;
-    this.spot.actual = reply.value;
-    this.timeout = { date: this.deps.now(), validMinutes: validMinutes(reply.value.localnow) };
+    return pending.spot === this.spot ? reply.value : undefined;
+  }
+
+  private onActualReply(pending: Pending, reply: JsonObject): void {
+    this.actualDone();
+    const report = this.reportOf(pending, reply, () =>
+      this.deps.handleStatus(reply.status, reply.error, "#page-home"),
+    );
+    if (!report) return;
+    this.spot.actual = report;
+    this.timeout = { date: this.deps.now(), validMinutes: validMinutes(report.localnow) };
     if (this.actSite !== 0) return;
-    if (this.deps.activePage() === ACTUAL_PAGE) this.deps.showActual(reply.value);
+    if (this.deps.activePage() === ACTUAL_PAGE) this.deps.showActual(report);
     else this.deps.open(ACTUAL_PAGE);
   }
 
   private onForecastReply(pending: Pending, reply: JsonObject): void {
     this.unblockDays();
-    if (this.deps.failed(reply)) {
-      this.deps.notify(`${String(reply.status)} ${String(reply.error ?? "")}`);
-      this.revert(pending);
-      return;
-    }
-    if (!isReport(reply.value)) {
-      this.deps.notify("Fehlerhafte Daten: kein Bericht in der Antwort");
-      this.revert(pending);
-      return;
-    }
-    if (pending.spot !== this.spot) return;
+    const report = this.reportOf(pending, reply, () =>
+      this.deps.notify(`${String(reply.status)} ${String(reply.error ?? "")}`),
+    );
+    if (!report) return;
     this.spot.forecast ??= new Map();
-    this.spot.forecast.set(pending.offset, reply.value);
+    this.spot.forecast.set(pending.offset, report);
     if (this.actSite === pending.offset) this.deps.open(FORECAST_PAGE);
   }
 }
