@@ -1,6 +1,8 @@
 // Browser-test fixtures: one stand-in server per worker (fresh state for every test), and a page
 // opened on the app that fails the test on any console error it was not told to expect.
-import { resolve } from "node:path";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { createStandin, type RecordedRequest, type Standin } from "../dev/server/app.ts";
 import type { ScriptedReply } from "../dev/server/script.ts";
@@ -37,13 +39,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   workerStandin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from the pattern.
     async ({}, use) => {
-      const standin = createStandin({
-        appDir: STANDIN_DIR,
-        testMode: true,
-      });
+      const dataDir = mkdtempSync(join(tmpdir(), "hk-standin-"));
+      const standin = createStandin({ appDir: STANDIN_DIR, testMode: true, dataDir });
       const url = await standin.listen(0);
       await use({ standin, url });
       await standin.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: "worker" },
   ],

@@ -1,5 +1,7 @@
 // The API endpoint of the stand-in: one form-encoded POST route that dispatches on `action` and
 // the field named after it (the sub-action).
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { DataFolder } from "./data-folder.ts";
 import type { FormRequest } from "./form.ts";
 
 export type Reply = Record<string, unknown>;
@@ -10,7 +12,12 @@ export interface ActionContext {
   sessionId: string | undefined;
   /** The shared state of the stand-in; each feature keeps its part under its own key. */
   state: Map<string, unknown>;
+  /** Where features save what must outlive a restart (see `stored.ts`). */
+  data: DataFolder;
 }
+
+/** A route of its own beside the API (pictures, test routes); true when it answered. */
+export type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
 
 export type ActionHandler = (context: ActionContext) => Reply;
 

@@ -4,9 +4,10 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
-import { registerActions } from "./actions/index.ts";
-import { ActionTable, requestSessionId } from "./api.ts";
+import { featureRoutes, registerActions } from "./actions/index.ts";
+import { ActionTable, type Route, requestSessionId } from "./api.ts";
 import { collectedHits, createCollectRoute } from "./collect.ts";
+import { DataFolder } from "./data-folder.ts";
 import { createFakeMapRoute } from "./fake-map/route.ts";
 import { spotPictureRoute } from "./forecast/pictures.ts";
 import { parseForm } from "./form.ts";
@@ -31,7 +32,9 @@ export interface StandinOptions {
   /** Opens the control route (loopback only). */
   testMode?: boolean;
   /** Extra routes served before the app's files (for example the fake map script). */
-  routes?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>>;
+  routes?: Route[];
+  /** Folder where features keep what users change; absent keeps everything in memory. */
+  dataDir?: string;
 }
 
 export interface Standin {
@@ -39,6 +42,7 @@ export interface Standin {
   requests: RecordedRequest[];
   script: ReplyScript;
   state: Map<string, unknown>;
+  data: DataFolder;
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
   reset(): void;
@@ -90,8 +94,10 @@ export function createStandin(options: StandinOptions): Standin {
   const requests: RecordedRequest[] = [];
   const script = new ReplyScript();
   const state = new Map<string, unknown>();
+  const data = new DataFolder(options.dataDir);
   const routes = [
     ...(options.routes ?? []),
+    ...featureRoutes({ state, data }),
     createFakeMapRoute(() => state),
     createCollectRoute(() => state),
     spotPictureRoute,
@@ -123,7 +129,7 @@ export function createStandin(options: StandinOptions): Standin {
     const action = form.get("action");
     const sub = action === undefined ? undefined : form.get(action);
     const answer = () =>
-      table.dispatch({ form, sessionId: requestSessionId(form, req.headers.cookie), state });
+      table.dispatch({ form, sessionId: requestSessionId(form, req.headers.cookie), state, data });
     const scripted = script.take(API_PATH, action, sub);
     if (scripted) {
       await answerScripted(res, scripted, answer);
@@ -204,6 +210,7 @@ export function createStandin(options: StandinOptions): Standin {
     requests.length = 0;
     script.clear();
     state.clear();
+    data.clear();
   }
 
   return {
@@ -211,6 +218,7 @@ export function createStandin(options: StandinOptions): Standin {
     requests,
     script,
     state,
+    data,
     reset,
     listen(port = 8080, host = "127.0.0.1") {
       return new Promise((done, fail) => {

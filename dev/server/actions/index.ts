@@ -1,9 +1,13 @@
-// Every feature registers its actions here.
-import type { ActionTable } from "../api.ts";
+// Every feature registers its actions here, and its routes beside the API (pictures and the like).
+import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+}
+
+export function featureRoutes(_context: Pick<ActionContext, "state" | "data">): Route[] {
+  return [];
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
+
 import { describe, expect, it } from "vitest";
 import { ActionTable, type Reply } from "../api.ts";
+import { DataFolder } from "../data-folder.ts";
 import { parseForm } from "../form.ts";
 import { demoAccount, hashPassword, registerSessionActions, requireSession } from "./session.ts";
 
@@ -9,7 +11,12 @@ function server() {
   registerSessionActions(table);
   const state = new Map<string, unknown>();
   const call = (fields: Record<string, string>, sessionId?: string): Reply =>
-    table.dispatch({ form: parseForm(new URLSearchParams(fields).toString()), sessionId, state });
+    table.dispatch({
+      form: parseForm(new URLSearchParams(fields).toString()),
+      sessionId,
+      state,
+      data: new DataFolder(undefined),
+    });
   return { call, state };
 }
 
@@ -72,7 +79,12 @@ describe("stand-in sessions", () => {
   it("requireSession answers LOGIN_ERROR without a signed-in session", () => {
     const { call, state } = server();
     const anonymous = sid(call({ action: "vuvaduri", vuvaduri: "checkLogin" }));
-    const context = (sessionId?: string) => ({ form: parseForm(""), sessionId, state });
+    const context = (sessionId?: string) => ({
+      form: parseForm(""),
+      sessionId,
+      state,
+      data: new DataFolder(undefined),
+    });
     expect(requireSession(context())).toMatchObject({ ret: false, status: "LOGIN_ERROR" });
     expect(requireSession(context(anonymous))).toMatchObject({ ret: false, status: "LOGIN_ERROR" });
     const id = sid(call({ action: "login", username: demo.username, password: demo.password }));

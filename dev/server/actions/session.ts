@@ -2,6 +2,7 @@
 // and the actions login, checkLogin and logout. Other features' actions call `requireSession`.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { type ActionContext, type ActionTable, failure, type Reply, success } from "../api.ts";
+import { SAMPLE_ANGLERS } from "../seed/anglers.ts";
 
 /** The demo account; both values are settings (`npm start` prints them). */
 export function demoAccount(env: Record<string, string | undefined> = process.env): {
@@ -45,22 +46,35 @@ function passwordMatches(account: Account, password: string): boolean {
   return timingSafeEqual(hash, account.hash);
 }
 
-// Hashing is slow on purpose: the demo account is hashed once per process, not per reset.
-let demo: Account | undefined;
-function demoEntry(): Account {
+// Hashing is slow on purpose: the seeded accounts are hashed once per process, not per reset.
+let seeded: { password: string; accounts: Account[] } | undefined;
+function seededAccounts(): Account[] {
   const { username, password } = demoAccount();
-  if (demo?.username !== username) demo = { username, ...hashPassword(password) };
-  return demo;
+  if (seeded?.password !== password || seeded.accounts[0]?.username !== username) {
+    const names = [username, ...SAMPLE_ANGLERS.map((angler) => angler.username)];
+    seeded = { password, accounts: names.map((name) => ({ username: name, ...hashPassword(password) })) };
+  }
+  return seeded.accounts;
 }
 
 function sessionState(context: Pick<ActionContext, "state">): SessionState {
   let state = context.state.get("session") as SessionState | undefined;
   if (!state) {
-    const account = demoEntry();
-    state = { accounts: new Map([[account.username, account]]), sessions: new Map() };
+    state = {
+      accounts: new Map(seededAccounts().map((account) => [account.username, account])),
+      sessions: new Map(),
+    };
     context.state.set("session", state);
   }
   return state;
+}
+
+/** The signed-in user of a session id (picture routes check it), undefined without one. */
+export function userOfSession(
+  context: Pick<ActionContext, "state">,
+  id: string | undefined,
+): string | undefined {
+  return id ? sessionState(context).sessions.get(id)?.username : undefined;
 }
 
 /** Adds an account (registration and tests). */
