@@ -43,6 +43,7 @@ export class HookrateRegister implements ScreenModule {
   private utils: HookrateUtils | undefined;
   private validator: FormValidator | undefined;
   private record: Record<string, string> = {};
+  private drawings = 0;
 
   constructor() {
     this.log.setSource("HookrateRegister");
@@ -88,6 +89,7 @@ export class HookrateRegister implements ScreenModule {
       const address = captchaAddress(
         { scheme: app?.scheme ?? "https", host: app?.server ?? "" },
         cookies.get().PHPSESSID,
+        ++this.drawings,
       );
       // A fresh host each time, so the picture element is made (and fetched) anew.
       const host = document.createElement("span");
