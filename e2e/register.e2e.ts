@@ -50,7 +50,9 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 function subRequests(server: StandinControl, sub: string) {
-  return server.requests().filter((request) => request.fields.some(([k, v]) => k === "vuvaduri" && v === sub));
+  return server
+    .requests()
+    .filter((request) => request.fields.some(([k, v]) => k === "vuvaduri" && v === sub));
 }
 
 test("register with the captcha, activate by the mailed link, then sign in", async ({ app, server }) => {
@@ -108,7 +110,11 @@ test("register with the captcha, activate by the mailed link, then sign in", asy
     "recordPropertyPrivacy",
     "recordPropertyStatistics",
   ]);
-  expect(data).toMatchObject({ recordPropertyAGB: "on", recordPropertyPrivacy: "on", recordPropertyStatistics: "" });
+  expect(data).toMatchObject({
+    recordPropertyAGB: "on",
+    recordPropertyPrivacy: "on",
+    recordPropertyStatistics: "",
+  });
   expect(sent?.fields.find(([name]) => name === "language")?.[1]).toBe("german");
   // The form does not keep the passwords once the account is made.
   await expect(app.locator("#recordPropertyPassword")).toHaveValue("");
@@ -133,7 +139,12 @@ test("register with the captcha, activate by the mailed link, then sign in", asy
 
   const hits = collectedHits(server.standin.state).map((hit) => Object.fromEntries(hit.fields));
   expect(hits.filter((hit) => hit.t === "event")).toHaveLength(2);
-  expect(hits.find((hit) => hit.t === "event")).toMatchObject({ ec: "register", ea: "submit", el: "click register submit", ev: "999" });
+  expect(hits.find((hit) => hit.t === "event")).toMatchObject({
+    ec: "register",
+    ea: "submit",
+    el: "click register submit",
+    ev: "999",
+  });
   const hitText = JSON.stringify(hits);
   expect(hitText).not.toContain(PASSWORD);
   expect(lines.join("\n")).not.toContain(PASSWORD);
@@ -249,5 +260,10 @@ test("forgotten password: a wrong pair shows the field message, the right one ma
   const hit = collectedHits(server.standin.state)
     .map((one) => Object.fromEntries(one.fields))
     .find((one) => one.t === "event");
-  expect(hit).toMatchObject({ ec: "register", ea: "resetPassword", el: "click register resetPassword", ev: "999" });
+  expect(hit).toMatchObject({
+    ec: "register",
+    ea: "resetPassword",
+    el: "click register resetPassword",
+    ev: "999",
+  });
 });

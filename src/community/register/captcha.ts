@@ -6,7 +6,11 @@ import { html } from "lit-html";
  * `draw` numbers the drawings, so that the web view fetches each one instead of reusing the
  * picture it holds for the same address.
  */
-export function captchaAddress(server: { scheme: string; host: string }, sessionId: string, draw: number): string {
+export function captchaAddress(
+  server: { scheme: string; host: string },
+  sessionId: string,
+  draw: number,
+): string {
   return `${server.scheme}://${server.host}/includes/captcha.php?draw=${draw}&PHPSESSID=${encodeURIComponent(sessionId)}`;
 }
 
