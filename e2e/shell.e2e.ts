@@ -185,7 +185,10 @@ test("the terms and privacy screens", async ({ app }) => {
     "5. Änderungen der Nutzungsbedingungen",
   ]);
   await expect(terms).toContainText("Hookrate Beispiel GmbH");
-  await expect(terms.locator("a.ui-btn[title='Zurück']").first()).toHaveAttribute("href", "#page-register");
+  await expect(terms.locator("button.ui-btn[title='Zurück']").first()).toHaveAttribute(
+    "data-fallback",
+    "#page-register",
+  );
   await shoot(app, "terms");
 
   await terms.locator("a[href='#page-privacyx']").click();

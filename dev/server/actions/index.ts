@@ -1,13 +1,15 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
+import { registerRegisterActions, registerRoutes } from "./register.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+  registerRegisterActions(table);
 }
 
-export function featureRoutes(_context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [];
+export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
+  return [...registerRoutes(context)];
 }

@@ -15,10 +15,12 @@ export function demoAccount(env: Record<string, string | undefined> = process.en
   };
 }
 
-interface Account {
+export interface Account {
   username: string;
   salt: Buffer;
   hash: Buffer;
+  /** False for an account whose activation link was not opened yet: it cannot sign in. */
+  active?: boolean;
 }
 
 interface Session {
@@ -108,8 +110,9 @@ export function registerSessionActions(table: ActionTable): void {
     const state = sessionState(context);
     const username = context.form.get("username") ?? "";
     const password = context.form.get("password") ?? "";
-    const account = state.accounts.get(username);
-    if (!account || !passwordMatches(account, password)) return failure("LOGIN_ERROR", "wrong credentials");
+    const account = state.accounts.get(username) ?? keptAccount(context, username);
+    if (!account || !passwordMatches(account, password) || account.active === false)
+      return failure("LOGIN_ERROR", "wrong credentials");
     const id = newId();
     const session: Session = { username, authchallenge: newId() };
     state.sessions.set(id, session);
@@ -135,4 +138,30 @@ export function registerSessionActions(table: ActionTable): void {
     sessionState(context).sessions.delete(result.sessionId);
     return success({ cookies: { PHPSESSID: "", authchallenge: "", DBGSESSID: "" } });
   });
+}
+
+/** Where accounts kept outside the seeded ones (registration) are looked up by user name. */
+export type AccountLookup = (
+  context: Pick<ActionContext, "state" | "data">,
+  username: string,
+) => Account | undefined;
+
+const accountLookups = new Set<AccountLookup>();
+
+/** Adds a place where sign-in looks for an account the seeded ones lack. */
+export function addAccountLookup(lookup: AccountLookup): void {
+  accountLookups.add(lookup);
+}
+
+function keptAccount(context: Pick<ActionContext, "state" | "data">, username: string): Account | undefined {
+  for (const lookup of accountLookups) {
+    const account = lookup(context, username);
+    if (account) return account;
+  }
+  return undefined;
+}
+
+/** True when a seeded, added or kept account has this user name. */
+export function accountExists(context: Pick<ActionContext, "state" | "data">, username: string): boolean {
+  return sessionState(context).accounts.has(username) || keptAccount(context, username) !== undefined;
 }

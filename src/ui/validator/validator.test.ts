@@ -103,3 +103,32 @@ describe("form validator", () => {
     expect(messages()).toContain("Ohne Leerzeichen");
   });
 });
+
+describe("form validator: normalized texts and check boxes", () => {
+  it("checks the normalized text: blanks only count as empty, lengths without outer blanks", () => {
+    form().insertAdjacentHTML(
+      "beforeend",
+      '<div class="wrap"><input id="c" name="consent" type="checkbox" /></div>',
+    );
+    const validator = new FormValidator(form(), {
+      rules: {
+        username: { required: true, minlength: 2 },
+        nick: { minlength: 3 },
+        consent: { required: true },
+      },
+      messages: { username: { required: "leer", minlength: "kurz" }, consent: "bestätigen" },
+      normalizer: (value) => value.trim(),
+    });
+    input("u").value = "   ";
+    input("n").value = "  ";
+    expect(validator.form()).toBe(false);
+    expect(messages()).toEqual(["leer", "bestätigen"]);
+    input("u").value = " a ";
+    expect(validator.element("username")).toBe(false);
+    expect(messages()).toContain("kurz");
+    input("c").checked = true;
+    expect(validator.element("consent")).toBe(true);
+    validator.resetForm();
+    expect(input("c").checked).toBe(false);
+  });
+});

@@ -18,6 +18,8 @@ export interface ValidatorOptions {
   submitHandler?(form: HTMLFormElement, validator: FormValidator): void;
   /** Puts the message element in place; by default right after the field's wrapper. */
   errorPlacement?(error: HTMLElement, element: FieldElement): void;
+  /** Turns a field's text into what the rules check (for example without outer blanks). */
+  normalizer?(value: string): string;
 }
 
 const ERROR_CLASS = "ui-field-error";
@@ -29,6 +31,13 @@ function isField(element: Element | null): element is FieldElement {
     element instanceof HTMLTextAreaElement ||
     element instanceof HTMLSelectElement
   );
+}
+
+/** What the rules see: a box that is not checked holds nothing. */
+function fieldValue(element: FieldElement): string {
+  if (element instanceof HTMLInputElement && (element.type === "checkbox" || element.type === "radio"))
+    return element.checked ? element.value : "";
+  return element.value;
 }
 
 /** The default place: after the element that wraps the field (the field itself when bare). */
@@ -106,7 +115,7 @@ export class FormValidator {
 
   private firstFailure(name: string, field: FieldElement): string | undefined {
     const rules = this.options.rules[name] ?? {};
-    const value = field.value;
+    const value = this.options.normalizer ? this.options.normalizer(fieldValue(field)) : fieldValue(field);
     for (const [ruleName, param] of Object.entries(rules)) {
       if (param === false || param === undefined) continue;
       const known = rule(ruleName);
