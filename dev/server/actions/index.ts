@@ -1,5 +1,6 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
+import { catchPictureRoute } from "../catches/index.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 
@@ -8,6 +9,6 @@ export function registerActions(table: ActionTable): void {
   registerSpotActions(table);
 }
 
-export function featureRoutes(_context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [];
+export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
+  return [catchPictureRoute(context)];
 }
