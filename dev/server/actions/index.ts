@@ -1,13 +1,18 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
+import { catchPictureRoute } from "../catches/index.ts";
+import { registerCatchActions } from "./catches.ts";
+import { registerEquipmentActions } from "./equipment.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+  registerCatchActions(table);
+  registerEquipmentActions(table);
 }
 
-export function featureRoutes(_context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [];
+export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
+  return [catchPictureRoute(context)];
 }
