@@ -7,8 +7,10 @@ import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
 import { report } from "./report.bench.ts";
 import { startup } from "./startup.bench.ts";
+import { wizard } from "./wizard.bench.ts";
 
 const benchmarks: Benchmark[] = [startup, database, report];
+benchmarks.push(wizard);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();
