@@ -61,14 +61,21 @@ test("a public catch shows fish, measures, weather, score, photos in a gallery a
   const length = item.leng >= 100 ? `${item.leng / 100} m` : `${item.leng} cm`;
   await expect(data.locator("tr", { hasText: "Länge (cm):" })).toContainText(length);
   await expect(view.locator("tr", { hasText: "Öffentlich:" })).toHaveCount(0);
-  await expect(view.locator(".fang-rows").nth(1).locator("tr", { hasText: /^Luftdruck\d/ })).toContainText(" hPa");
+  await expect(
+    view
+      .locator(".fang-rows")
+      .nth(1)
+      .locator("tr", { hasText: /^Luftdruck\d/ }),
+  ).toContainText(" hPa");
   await expect(view.locator(".fang-scale")).toHaveAttribute("src", /^imageset\/index\/scale\d+\.png$/);
 
   const thumbs = view.locator(".fang-gallery img");
   await expect(thumbs).toHaveCount(item.photos.length);
   await expect(thumbs.first()).toHaveAttribute("src", /\/catchpics\/[a-z0-9]+\/thumb\?action=thumbpublic$/);
   await expect
-    .poll(() => thumbs.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      thumbs.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true);
 
   const outlined = view.locator(".cal-day-table tr.cal-hour-outlined");
@@ -87,7 +94,9 @@ test("a public catch shows fish, measures, weather, score, photos in a gallery a
   await expect(view).toBeVisible();
 
   // the same view filled again keeps exactly one working viewer
-  const other = publicCatches(store(server)).find((entry) => entry.photos.length >= 1 && entry.idKey !== item.idKey);
+  const other = publicCatches(store(server)).find(
+    (entry) => entry.photos.length >= 1 && entry.idKey !== item.idKey,
+  );
   if (!other) throw new Error("no second public catch with photos");
   await tapPublicRow(app, other, "fish");
   await expect(view.locator(".fang-gallery img")).toHaveCount(other.photos.length);
@@ -103,7 +112,9 @@ test("an own catch opened by the calendar's event shows its place, its public fl
 }) => {
   await signIn(app);
   const mine = catchesOf(store(server), demo.username);
-  const item = mine.find((entry) => entry.photos.length > 0 && !entry.public) ?? mine.find((entry) => entry.photos.length > 0);
+  const item =
+    mine.find((entry) => entry.photos.length > 0 && !entry.public) ??
+    mine.find((entry) => entry.photos.length > 0);
   if (!item) throw new Error("the demo account has no catch with photos");
   await app.evaluate((key) => {
     document.dispatchEvent(new CustomEvent("vuvaduriShowFangEvent", { detail: { id_key: key } }));
@@ -115,13 +126,20 @@ test("an own catch opened by the calendar's event shows its place, its public fl
   await expect(view.locator(".fangLocation")).toHaveText(item.location);
   const flag = view.locator("tr", { hasText: "Öffentlich:" }).locator("img");
   await expect(flag).toHaveAttribute("title", item.public ? "Fang ist Öffentlich" : "Fang ist Privat");
-  const sent = server.requests().find((request) => request.fields.some(([k, v]) => k === "vuvaduri" && v === "showFang"));
+  const sent = server
+    .requests()
+    .find((request) => request.fields.some(([k, v]) => k === "vuvaduri" && v === "showFang"));
   const data = JSON.parse(sent?.fields.find(([k]) => k === "data")?.[1] ?? "{}");
   expect(data).toEqual({ idKey: item.idKey });
   const thumb = view.locator(".fang-gallery img").first();
   await expect(thumb).toHaveAttribute("src", /\/thumb\?PHPSESSID=[0-9a-f]{32}$/);
-  await expect.poll(() => thumb.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expect(view.locator(".cal-day-table tr.cal-hour-outlined")).toHaveAttribute("data-hour", String(hourOf(item)));
+  await expect
+    .poll(() => thumb.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(view.locator(".cal-day-table tr.cal-hour-outlined")).toHaveAttribute(
+    "data-hour",
+    String(hourOf(item)),
+  );
   await app.screenshot({ path: "/tmp/e2e-catch-own.png", fullPage: true });
   const width = await app.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(360);
