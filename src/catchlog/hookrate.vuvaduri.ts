@@ -21,6 +21,9 @@ import { fillFangView } from "./vuvaduri/fang-view.ts";
 import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
 
+/** The performance measure of each filling of a catch view. */
+export const FANG_FILL_MEASURE = "hookrate-fang-fill";
+
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The configuration tables the catch log reads once, at start. Its requests go through the
@@ -133,8 +136,11 @@ export class HookrateVuvaduri implements ScreenModule {
 
   /** Fills a catch view under one failure guard: a failure keeps what was drawn and is reported. */
   private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
+    const start = performance.now();
     try {
       fillFangView(reply.value, this.viewContext(kind, replySessionId(reply)));
+      // the benchmark of the catch views reads this measure
+      performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });
     } catch (error) {
       detachGallery(kind === "own" ? "page-vuvaduri-show-fang" : "page-vuvaduri-show-fang-public");
       this.log?.notify(message(error));
