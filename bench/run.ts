@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
 import { report } from "./report.bench.ts";
@@ -10,6 +11,7 @@ import { startup } from "./startup.bench.ts";
 import { wizard } from "./wizard.bench.ts";
 
 const benchmarks: Benchmark[] = [startup, database, report];
+benchmarks.push(catchView);
 benchmarks.push(wizard);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
