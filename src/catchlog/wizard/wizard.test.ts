@@ -261,6 +261,16 @@ describe("steps", () => {
     expect($("recordPropertyMap-error").textContent).toBe("Ungültige Kartedaten");
   });
 
+  it("a place the map reported before the wizard was first loaded is in the map step", () => {
+    deps.state.mapPlace = { lat: 54.5, lon: 11.25, code: "DK", address: "Gedser", status: "OK" };
+    make();
+    expect([
+      $("recordPropertyMap").value,
+      $("recordPropertyMapAddress").value,
+      $("vuvaduriSpotLon").textContent,
+    ]).toEqual(["OK", "Gedser", "11.25"]);
+  });
+
   it("the fish step stores the public box only while it is checked", () => {
     const wizard = make();
     wizard.fishStepInit();
