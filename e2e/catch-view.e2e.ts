@@ -141,6 +141,7 @@ test("an own catch opened by the calendar's event shows its place, its public fl
     String(hourOf(item)),
   );
   await app.screenshot({ path: "/tmp/e2e-catch-own.png", fullPage: true });
+  await app.screenshot({ path: "/tmp/e2e-catch-own-top.png" });
   const width = await app.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(360);
 });
@@ -162,4 +163,33 @@ test("a catch the server does not give shows Keine Daten!, and without a sign-in
   await expect(view).toBeVisible();
   await expect(view.locator(".fang-error")).toHaveText("Keine Daten!");
   await expect(view.locator(".cal-day-table")).toHaveCount(0);
+});
+
+test("the place of an own catch puts the map marker there and opens the spot selection", async ({
+  app,
+  server,
+}) => {
+  await signIn(app);
+  await app.getByRole("link", { name: "Mein Angelplatz" }).click();
+  await app.locator("#my-map-collapsible > summary").click();
+  await expect(app.locator("[data-fake-marker]")).toHaveCount(1);
+  await app.locator("#page-spot-select footer a", { hasText: "Home" }).click();
+  await expect(app.locator("#page-home")).toBeVisible();
+
+  const item = catchesOf(store(server), demo.username)[0];
+  if (!item) throw new Error("no own catch");
+  await app.evaluate((key) => {
+    const places: unknown[] = [];
+    (window as unknown as { placesSeen: unknown[] }).placesSeen = places;
+    document.addEventListener("mapFindLocationEvent", (event) => places.push((event as CustomEvent).detail));
+    document.dispatchEvent(new CustomEvent("vuvaduriShowFangEvent", { detail: { id_key: key } }));
+  }, item.idKey);
+  const view = app.locator("#page-vuvaduri-show-fang");
+  await expect(view).toBeVisible();
+  await view.locator(".fangLocation").click();
+  await expect(app.locator("#page-spot-select")).toBeVisible();
+  const seen = await app.evaluate(
+    () => (window as unknown as { placesSeen: Array<{ lat: number; lon: number }> }).placesSeen,
+  );
+  expect(seen[0]).toMatchObject({ lat: item.lat, lon: item.lon });
 });
