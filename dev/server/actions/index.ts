@@ -1,5 +1,8 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
+import { catchPictureRoute } from "../catches/index.ts";
+import { registerCatchActions } from "./catches.ts";
+import { registerEquipmentActions } from "./equipment.ts";
 import { registerRegisterActions, registerRoutes } from "./register.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
@@ -8,8 +11,10 @@ export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
   registerRegisterActions(table);
+  registerCatchActions(table);
+  registerEquipmentActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [...registerRoutes(context)];
+  return [...registerRoutes(context), catchPictureRoute(context)];
 }
