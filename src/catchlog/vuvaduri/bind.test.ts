@@ -4,21 +4,26 @@ import { PageKit } from "../../ui/pages/pages.ts";
 import { bindEvents, bindScreens } from "./bind.ts";
 import { type CatchLogOperations, onPage, onTap, type ScreenBindings } from "./bindings.ts";
 
+// Every operation records its call under a short name, whatever operations later features add.
+const SHORT_NAMES: Record<string, string> = {
+  vuvaduriShowFang: "show",
+  vuvaduriShowFangPublic: "showPublic",
+  vuvaduriShowFangShow: "fill",
+  openAuthorPage: "author",
+  openCatchPlace: "place",
+  openPublicRow: "row",
+  closeGallery: "close",
+  setFormDataMap: "map",
+};
+
 function operations(calls: unknown[]): CatchLogOperations {
   const note =
     (name: string) =>
     (...args: unknown[]) =>
       calls.push([name, ...args.map((arg) => (arg instanceof Element ? arg.id || arg.className : arg))]);
-  return {
-    vuvaduriShowFang: note("show"),
-    vuvaduriShowFangPublic: note("showPublic"),
-    vuvaduriShowFangShow: note("fill"),
-    openAuthorPage: note("author"),
-    openCatchPlace: note("place"),
-    openPublicRow: note("row"),
-    closeGallery: note("close"),
-    setFormDataMap: note("map"),
-  };
+  return new Proxy({} as CatchLogOperations, {
+    get: (_target, name) => note(SHORT_NAMES[String(name)] ?? String(name)),
+  });
 }
 
 beforeEach(() => {
