@@ -76,7 +76,8 @@ export function mergeMonthReply(caches: CalendarCaches, calendar: unknown, place
   if (!isRecord(calendar.fang)) return;
   for (const [month, days] of Object.entries(calendar.fang)) {
     if (!isRecord(days)) continue;
-    const held = (caches.fang[month] ??= {});
+    caches.fang[month] ??= {};
+    const held = caches.fang[month];
     for (const [day, list] of Object.entries(days)) if (isRecord(list)) held[day] = copy(list);
   }
 }
