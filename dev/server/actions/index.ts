@@ -1,12 +1,14 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
+import { registerCalendarActions } from "./calendar.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+  registerCalendarActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
