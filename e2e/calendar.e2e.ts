@@ -1,0 +1,188 @@
+// The fishing calendar against the stand-in: the month coloured by day scores, a day's cycle
+// table, a diary entry saved, marked, kept over a reload, its forecast framed, kept apart from
+// another account, and deleted.
+import type { Page } from "@playwright/test";
+import { demoAccount } from "../dev/server/actions/session.ts";
+import { expect, test } from "./fixtures.ts";
+
+const WARNOW = { lat: 54.1812, lon: 12.0801, address: "Warnow, 18057 Rostock", status: "OK", code: "DE" };
+const demo = demoAccount();
+const SECOND = "hechtkoenig";
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.locator("#page-home").getByRole("link", { name: "Account" }).click();
+  await expect(page.locator("#page-vuvaduri-login")).toBeVisible();
+  await page.locator("#username").fill(username);
+  await page.locator("#password").fill(demo.password);
+  await page.locator("#id-get-login").click();
+  await expect(page.locator("#page-home")).toBeVisible();
+  await expect(page.locator("#ID-page-home-login")).toHaveAttribute("href", "#page-account");
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.locator("#ID-page-home-login").click();
+  await page.locator("#vuvaduriLogout").click();
+  await expect(page.locator("#page-home")).toBeVisible();
+  await expect(page.locator("#ID-page-home-login")).toHaveAttribute("href", "#page-vuvaduri-login");
+}
+
+async function choosePlace(page: Page): Promise<void> {
+  await page.evaluate((location) => {
+    document.dispatchEvent(new CustomEvent("mapFindLocationEvent", { detail: location }));
+  }, WARNOW);
+}
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.locator("#page-home").getByRole("link", { name: "Angelkalender" }).click();
+  await expect(page.locator("#page-calendar")).toBeVisible();
+  await expect(page.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").first()).toBeVisible();
+}
+
+const today = new Date();
+const DAY = 15;
+const dayText = `${DAY}.${String(today.getMonth() + 1).padStart(2, "0")}.${today.getFullYear()}`;
+
+function dayCell(page: Page, day = DAY) {
+  return page.locator(
+    `#ID-page-calendar-date .air-datepicker-cell.-day-:not(.-other-month-)[data-date="${day}"][data-month="${today.getMonth()}"]`,
+  );
+}
+
+function calendarRequests(server: { requests(): Array<{ fields: Array<[string, string]> }> }) {
+  return server
+    .requests()
+    .map((request) => Object.fromEntries(request.fields))
+    .filter((fields) => fields.action === "vuvaduri" && String(fields.vuvaduri).startsWith("calendar"))
+    .map((fields) => ({
+      sub: fields.vuvaduri,
+      data: JSON.parse(fields.data ?? "{}") as Record<string, unknown>,
+    }));
+}
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test("a month of scores, a day's table, a diary entry kept and framed, kept apart per account, deleted", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await choosePlace(app);
+  await openCalendar(app);
+
+  const days = app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-:not(.-other-month-)");
+  const count = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  await expect(days).toHaveCount(count);
+  for (const className of await days.evaluateAll((cells) => cells.map((cell) => cell.className)))
+    expect(className).toMatch(/\bcalendar_hk([0-9]|10)(_entry)?(_fang)?\b/);
+  await expect(dayCell(app)).toHaveAttribute("title", /^Hookrate: \d+$/);
+  await expect(app.locator("#calenderSpotInfoTemplateContainer")).toContainText("Warnow, 18057 Rostock");
+  expect(calendarRequests(server)[0]).toEqual({
+    sub: "calendar",
+    data: {
+      type: 5,
+      year: String(today.getFullYear()),
+      month: String(today.getMonth() + 1),
+      location: WARNOW,
+    },
+  });
+  await app.screenshot({ path: "/tmp/e2e-calendar-month.png", fullPage: true });
+
+  // the day: header, 24 hours of the cycle table
+  await dayCell(app).click();
+  const day = app.locator("#page-calendar-day");
+  await expect(day).toBeVisible();
+  await expect(day.locator("#calDayHeaderHeaderDate")).toHaveText(
+    new RegExp(`, ${dayText.replace(/\./g, "\\.")}$`),
+  );
+  await expect(day.locator("#calendarDayTemplateContainer tbody tr")).toHaveCount(24);
+  await expect(day.locator("#calDayEntryDelete")).toBeDisabled();
+
+  // a new entry: 6:00 to 9:30, Schneider
+  await day.locator("#calenderDayEntry > summary").click();
+  await day.locator("#calDayEntrySpotName").fill("Mole <b>Nord</b>");
+  await day.locator("#cal-range-end-time").fill("9:30");
+  await day.locator("#cal-range-end-time").press("Tab");
+  await day.locator("#cal-range-begin-time").fill("25:00");
+  await day.locator("#cal-range-begin-time").press("Tab");
+  await expect(day.locator("#cal-range-begin-time")).toHaveValue("6:00");
+  await day.locator("#checkAnglingSnider").check();
+  await day.locator("#calDayEntryStory").fill("Kein Biss, aber schöner Morgen.");
+  await app.screenshot({ path: "/tmp/e2e-calendar-day.png", fullPage: true });
+  await day.locator("#calDayEntrySubmit").click();
+  await expect(day.locator("#calDayEntryDelete")).toBeEnabled();
+  await expect(day.locator("#calDayEntrySpotLat")).toHaveText("54.1812");
+  const save = calendarRequests(server).find((request) => request.sub === "calendarDaySave");
+  expect(save?.data).toEqual({
+    entry: {
+      date: dayText,
+      begin: "6:00",
+      end: "9:30",
+      snider: 1,
+      note: "Kein Biss, aber schöner Morgen.",
+      location: "Mole <b>Nord</b>",
+      lat: WARNOW.lat,
+      lon: WARNOW.lon,
+      code: "DE",
+    },
+  });
+
+  await day.locator(".page-header a").click();
+  await expect(app.locator("#page-calendar")).toBeVisible();
+  await expect(dayCell(app)).toHaveClass(/calendar_hk\d+_entry/);
+
+  // after a reload the entry is still there (no place chosen now: the entry mark alone)
+  await app.reload();
+  await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
+  await openCalendar(app);
+  await expect(dayCell(app)).toHaveClass(/\bcalendar_entry\b/);
+  await expect(dayCell(app)).toHaveAttribute("title", "Kein Angelplatz ausgewählt!");
+  await dayCell(app).click();
+  await expect(day.locator("#calenderDayEntry")).toHaveAttribute("open", "");
+  await expect(day.locator("#cal-range-begin-time")).toHaveValue("6:00");
+  await expect(day.locator("#cal-range-end-time")).toHaveValue("9:30");
+  await expect(day.locator("#checkAnglingSnider")).toBeChecked();
+  await expect(day.locator("#calDayEntrySpotName")).toHaveValue("Mole <b>Nord</b>");
+  await expect(day.locator("#calenderDaySpotInfoTemplateContainer")).toContainText(
+    "Wähle einen Angelplatz aus",
+  );
+  await expect(day.locator("#calendarDayTemplateContainer table")).toHaveCount(0);
+
+  // "Anzeigen": the hourly forecast with the rows of hours 6 to 9 framed
+  await day.locator("#calDayEntryShow").click();
+  const rows = day.locator("#calenderForecastTemplateContainer tbody tr");
+  await expect(rows).toHaveCount(24);
+  const framed = await rows.evaluateAll((all) =>
+    all
+      .filter((row) => row.classList.contains("cal-frame"))
+      .map((row) => row.querySelector(".time")?.textContent),
+  );
+  expect(framed).toEqual(["6h", "7h", "8h", "9h"]);
+  await expect(day.locator("#calenderForecastInfoTemplateContainer")).toContainText("Mole <b>Nord</b>");
+  await app.screenshot({ path: "/tmp/e2e-calendar-forecast.png", fullPage: true });
+
+  // another account sees nothing of it
+  await day.locator(".page-footer a[href='#page-home']").click();
+  await signOut(app);
+  await signIn(app, SECOND);
+  await openCalendar(app);
+  await expect(dayCell(app)).not.toHaveClass(/_entry/);
+  await dayCell(app).click();
+  await expect(day.locator("#calDayEntrySpotName")).toHaveValue("");
+  await expect(day.locator("#calDayEntryDelete")).toBeDisabled();
+  await expect(day.locator("#checkAnglingSnider")).not.toBeChecked();
+
+  // back to the first account: delete with its confirmation
+  await day.locator(".page-footer a[href='#page-home']").click();
+  await signOut(app);
+  await signIn(app, demo.username);
+  await openCalendar(app);
+  await dayCell(app).click();
+  await day.locator("#calDayEntryDelete").click();
+  const confirm = app.locator("#popup-outside-page-confirm");
+  await expect(confirm).toContainText("Willst Du diesen Angeltagbuch Eintrag wirklich löschen?");
+  await confirm.getByRole("button", { name: "Ja" }).click();
+  await expect(day.locator("#calDayEntryDelete")).toBeDisabled();
+  await expect(day.locator("#cal-range-end-time")).toHaveValue("18:00");
+  await day.locator(".page-header a").click();
+  await expect(dayCell(app)).not.toHaveClass(/_entry/);
+});
