@@ -59,6 +59,32 @@ function calendarRequests(server: { requests(): Array<{ fields: Array<[string, s
     }));
 }
 
+/** Contrast of text and background of every scored day cell (WCAG ratio). */
+async function dayContrasts(page: Page): Promise<number[]> {
+  return page.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").evaluateAll((cells) => {
+    const luminance = (color: string) => {
+      const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? ["0", "0", "0"]).slice(0, 3).map((part) => {
+        const value = Number(part) / 255;
+        return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    return cells
+      .filter((cell) => /calendar_hk/.test(cell.className))
+      .map((cell) => {
+        const style = getComputedStyle(cell);
+        const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+          (a, b) => b - a,
+        );
+        return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+      });
+  });
+}
+
+async function noSideScroll(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+}
+
 test.use({ viewport: { width: 360, height: 640 } });
 
 test("a month of scores, a day's table, a diary entry kept and framed, kept apart per account, deleted", async ({
@@ -85,6 +111,10 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
       location: WARNOW,
     },
   });
+  const contrasts = await dayContrasts(app);
+  expect(contrasts).toHaveLength(count);
+  expect(Math.min(...contrasts)).toBeGreaterThanOrEqual(4.5);
+  await noSideScroll(app);
   await app.screenshot({ path: "/tmp/e2e-calendar-month.png", fullPage: true });
 
   // the day: header, 24 hours of the cycle table
@@ -107,6 +137,7 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
   await expect(day.locator("#cal-range-begin-time")).toHaveValue("6:00");
   await day.locator("#checkAnglingSnider").check();
   await day.locator("#calDayEntryStory").fill("Kein Biss, aber schöner Morgen.");
+  await noSideScroll(app);
   await app.screenshot({ path: "/tmp/e2e-calendar-day.png", fullPage: true });
   await day.locator("#calDayEntrySubmit").click();
   await expect(day.locator("#calDayEntryDelete")).toBeEnabled();
@@ -158,6 +189,7 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
   );
   expect(framed).toEqual(["6h", "7h", "8h", "9h"]);
   await expect(day.locator("#calenderForecastInfoTemplateContainer")).toContainText("Mole <b>Nord</b>");
+  await noSideScroll(app);
   await app.screenshot({ path: "/tmp/e2e-calendar-forecast.png", fullPage: true });
 
   // another account sees nothing of it
@@ -185,4 +217,59 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
   await expect(day.locator("#cal-range-end-time")).toHaveValue("18:00");
   await day.locator(".page-header a").click();
   await expect(dayCell(app)).not.toHaveClass(/_entry/);
+});
+
+test("the month's catches: marked days, the day's list, a tap raises the catch event, the refresh", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await openCalendar(app);
+  const fangDays = app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-[class*='_fang']");
+  await expect(fangDays.first()).toBeVisible();
+  // no place: the first request asks for entries and catches only
+  expect(calendarRequests(server)[0]?.data).toMatchObject({ type: 3, location: null });
+  await app.evaluate(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { seenFangs: unknown[] }).seenFangs = seen;
+    document.addEventListener("vuvaduriShowFangEvent", (event) => seen.push((event as CustomEvent).detail));
+  });
+  await fangDays.first().click();
+  const list = app.locator("#calendarFangContainer");
+  await app.locator("#calenderDayEntry > summary").click();
+  await expect(list).toBeVisible();
+  const items = list.locator("li.calendar-fang");
+  await expect(items.first()).toContainText("Fisch:");
+  const thumb = await items.first().locator("img").getAttribute("src");
+  expect(thumb === "imageset/fang_nopic_thumb.jpg" || /[?&]PHPSESSID=[0-9a-f]{32}/.test(thumb ?? "")).toBe(
+    true,
+  );
+  await list.locator(".ui-li-divider").click();
+  await items.first().click();
+  const key = (await items.first().getAttribute("data-id-key")) ?? "";
+  expect(await app.evaluate(() => (window as unknown as { seenFangs: unknown[] }).seenFangs)).toEqual([
+    { id_key: key },
+  ]);
+  await app.screenshot({ path: "/tmp/e2e-calendar-fangs.png", fullPage: true });
+
+  await app.locator("#page-calendar-day .page-header a").click();
+  await app.getByRole("button", { name: "Fänge aktualisieren" }).click();
+  await expect
+    .poll(() => calendarRequests(server).filter((r) => r.sub === "calendarGetFangs").length)
+    .toBe(1);
+  expect(calendarRequests(server).find((r) => r.sub === "calendarGetFangs")?.data).toEqual({
+    month: String(today.getMonth() + 1).padStart(2, "0"),
+    year: String(today.getFullYear()),
+  });
+  await expect(fangDays.first()).toBeVisible();
+});
+
+test("without a session the calendar leads to the sign-in screen and back to the month", async ({ app }) => {
+  await app.locator("#page-home").getByRole("link", { name: "Angelkalender" }).click();
+  await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
+  await app.locator("#username").fill(demo.username);
+  await app.locator("#password").fill(demo.password);
+  await app.locator("#id-get-login").click();
+  await expect(app.locator("#page-calendar")).toBeVisible();
+  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").first()).toBeVisible();
 });
