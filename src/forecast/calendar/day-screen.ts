@@ -50,12 +50,15 @@ export class DayScreen {
 
   private drawTable(table: unknown): void {
     const box = byId(this.deps.doc, DAY_TABLE);
-    render(
-      isRecord(table)
-        ? calendarDayTemplate(table as DayCycleTable, { words: this.deps.viewContext().words })
-        : nothing,
-      box,
-    );
+    if (isRecord(table)) {
+      const start = performance.now();
+      render(calendarDayTemplate(table as DayCycleTable, { words: this.deps.viewContext().words }), box);
+      // one entry, read by the benchmark
+      performance.clearMeasures("hookrate-calendar-day-table");
+      performance.measure("hookrate-calendar-day-table", { start });
+      return;
+    }
+    render(nothing, box);
   }
 
   shown(): void {

@@ -13,6 +13,8 @@ export const MONTHS_AHEAD = 18;
 
 export class MonthScreen {
   private picker: Promise<MonthPicker> | undefined;
+  /** The picker drew the month just now (a month change): no second drawing is needed. */
+  private justDrawn = false;
 
   constructor(private readonly deps: CalendarDeps) {}
 
@@ -35,6 +37,7 @@ export class MonthScreen {
         pages.change(`#${DAY_PAGE}`);
       },
       onMonthChange: (first) => {
+        this.justDrawn = true;
         state.shownMonth = first;
         pages.setData(`#${MONTH_PAGE}`, "date", first);
         pages.change(`#${MONTH_PAGE}`, { allowSamePage: true });
@@ -65,8 +68,10 @@ export class MonthScreen {
       date instanceof Date ? firstOfMonth(date) : (state.shownMonth ?? firstOfMonth(this.deps.today()));
     const place = hasPlace(state.place) ? state.place : null;
     const type = monthRequestType(state.caches, first, place !== null);
+    const drawn = this.justDrawn;
+    this.justDrawn = false;
     if (type === REQ.NO_REQUEST) {
-      this.redraw();
+      if (!drawn) this.redraw();
       return;
     }
     const asked = state.place;

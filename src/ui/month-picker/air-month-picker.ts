@@ -50,6 +50,8 @@ export function createMonthPicker(options: MonthPickerOptions): MonthPicker {
     view: "days",
     minView: "days",
     showOtherMonths: true,
+    // always six weeks: the month does not change its height from one month to the next
+    fixedHeight: true,
     selectOtherMonths: false,
     moveToOtherMonthsOnSelect: false,
     prevHtml: '<span class="ui-month-picker-arrow" aria-label="Voriger Monat">‹</span>',
