@@ -273,3 +273,126 @@ test("without a session the calendar leads to the sign-in screen and back to the
   await expect(app.locator("#page-calendar")).toBeVisible();
   await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").first()).toBeVisible();
 });
+
+test("saving asks for a place, and which place when the entry's and the chosen one differ", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await openCalendar(app);
+  await dayCell(app).click();
+  const day = app.locator("#page-calendar-day");
+  await day.locator("#calenderDayEntry > summary").click();
+  await day.locator("#calDayEntrySubmit").click();
+  await expect(app.locator("#popup-outside-page")).toContainText(
+    "Wähle einen Angelplatz in der Karte für diesen Angeltagebuch Eintrag aus!",
+  );
+  expect(calendarRequests(server).filter((request) => request.sub === "calendarDaySave")).toHaveLength(0);
+  await expect(app.locator("#popup-outside-page")).toBeHidden({ timeout: 10000 });
+
+  await choosePlace(app);
+  await day.locator("#calDayEntrySubmit").click();
+  await expect(day.locator("#calDayEntrySpotLat")).toHaveText("54.1812");
+
+  // another place: the pop-up offers both
+  const other = { ...WARNOW, lat: 54.0921, lon: 11.8854, address: "Kühlungsborn", code: "DE" };
+  await app.evaluate((location) => {
+    document.dispatchEvent(new CustomEvent("mapFindLocationEvent", { detail: location }));
+  }, other);
+  const saves = () => calendarRequests(server).filter((request) => request.sub === "calendarDaySave");
+  const popup = app.locator("#popupCalendarDayCoordDialog");
+  await day.locator("#calDayEntrySubmit").click();
+  await expect(popup).toBeVisible();
+  await expect(popup).toContainText("Tagebuch Lat: 54.181 Lon: 12.08");
+  await expect(popup).toContainText("Kalender Lat: 54.092 Lon: 11.885");
+  await app.screenshot({ path: "/tmp/e2e-calendar-coord.png" });
+  await popup.getByRole("button", { name: "Abbrechen" }).click();
+  await expect(popup).toBeHidden();
+  expect(saves()).toHaveLength(1);
+
+  await day.locator("#calDayEntrySubmit").click();
+  await popup.getByText("Kalender Lat:").click();
+  await popup.getByRole("button", { name: "Weiter" }).click();
+  await expect(day.locator("#calDayEntrySpotLat")).toHaveText("54.0921");
+  expect(saves().at(-1)?.data.entry).toMatchObject({ lat: other.lat, lon: other.lon });
+  // the choice stays as the user left it
+  await day.locator("#cal-range-begin-time").fill("7:15");
+  await day.locator("#cal-range-begin-time").press("Tab");
+  await choosePlace(app);
+  await day.locator("#calDayEntrySubmit").click();
+  await expect(popup.locator("#radioPopupCalSaveSpot")).toBeChecked();
+  await popup.getByText("Tagebuch Lat:").click();
+  await popup.getByRole("button", { name: "Weiter" }).click();
+  await expect.poll(() => saves().length).toBe(3);
+  expect(saves().at(-1)?.data.entry).toMatchObject({ begin: "7:15", lat: other.lat, lon: other.lon });
+});
+
+test("months: without a leading zero in the request, swipes, and no further than 18 months ahead", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await choosePlace(app);
+  await openCalendar(app);
+  const next = app.locator("#ID-page-calendar-date .air-datepicker-nav--action[data-action='next']");
+  const title = app.locator("#ID-page-calendar-date .air-datepicker-nav--title");
+  const german = (date: Date) => date.toLocaleDateString("de-DE", { month: "long", year: "numeric" });
+  for (let step = 1; step <= 18; step++) {
+    await next.click();
+    await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + step, 1)));
+  }
+  await expect(next).toHaveClass(/-disabled-/);
+  const months = calendarRequests(server)
+    .filter((request) => request.sub === "calendar")
+    .map((request) => request.data.month);
+  expect(months.every((month) => /^([1-9]|1[0-2])$/.test(String(month)))).toBe(true);
+  expect(months).toHaveLength(19);
+
+  // a swipe to the right goes a month back
+  const picker = app.locator("#ID-page-calendar-date");
+  const box = await picker.boundingBox();
+  if (!box) throw new Error("picker not on view");
+  const y = box.y + box.height / 2;
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + 40, y }] });
+  for (const x of [120, 200, 290])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + 17, 1)));
+  // the title opens no year view
+  await title.click();
+  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-")).toHaveCount(42);
+});
+
+test("a new sign-in without a sign-out before it (a refused sign-out) shows nothing of the last diary", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await choosePlace(app);
+  await openCalendar(app);
+  await dayCell(app).click();
+  await app.locator("#calenderDayEntry > summary").click();
+  await app.locator("#calDayEntrySubmit").click();
+  await expect(app.locator("#calDayEntryDelete")).toBeEnabled();
+  await app.locator("#page-calendar-day .page-header a").click();
+  await expect(dayCell(app)).toHaveClass(/_entry/);
+
+  // the sign-in screen straight away, as after a sign-out the server answered with a failure
+  await app.evaluate(() => {
+    const link = document.createElement("a");
+    link.href = "#page-vuvaduri-login";
+    document.body.append(link);
+    link.click();
+    link.remove();
+  });
+  await app.locator("#username").fill(SECOND);
+  await app.locator("#password").fill(demo.password);
+  await app.locator("#id-get-login").click();
+  await expect(app.locator("#page-home")).toBeVisible();
+  const before = calendarRequests(server).length;
+  await openCalendar(app);
+  await expect.poll(() => calendarRequests(server).length).toBeGreaterThan(before);
+  expect(calendarRequests(server).at(-1)?.data).toMatchObject({ type: 3 });
+  await expect(dayCell(app)).not.toHaveClass(/_entry/);
+});

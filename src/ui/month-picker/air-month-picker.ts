@@ -71,8 +71,15 @@ export function createMonthPicker(options: MonthPickerOptions): MonthPicker {
     },
     onChangeViewDate: ({ month, year }) => options.onMonthChange(new Date(year, month, 1)),
   });
-  // the title opens no year view
-  picker.$datepicker.querySelector(".air-datepicker-nav--title")?.setAttribute("aria-disabled", "true");
+  // the title opens no year view: its taps stop before they reach the picker
+  picker.$datepicker.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(".air-datepicker-nav--title"))
+        event.stopPropagation();
+    },
+    true,
+  );
   return {
     redraw: () => picker.update({}, { silent: true }),
     shown: () => new Date(picker.viewDate.getFullYear(), picker.viewDate.getMonth(), 1),
