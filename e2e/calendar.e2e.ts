@@ -125,6 +125,7 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
     new RegExp(`, ${dayText.replace(/\./g, "\\.")}$`),
   );
   await expect(day.locator("#calendarDayTemplateContainer tbody tr")).toHaveCount(24);
+  await day.locator("#calendarDayTemplateContainer").screenshot({ path: "/tmp/e2e-calendar-day-table.png" });
   await expect(day.locator("#calDayEntryDelete")).toBeDisabled();
 
   // a new entry: 6:00 to 9:30, Schneider
