@@ -363,6 +363,17 @@ test("months: without a leading zero in the request, swipes, and no further than
   // the title opens no year view
   await title.click();
   await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-")).toHaveCount(42);
+  // a day of the month before, drawn in the first week, opens too
+  const earlier = app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-.-other-month-").first();
+  const date = await earlier.evaluate((cell) => {
+    const element = cell as HTMLElement;
+    const two = (value: number) => String(value).padStart(2, "0");
+    return `${two(Number(element.dataset.date))}.${two(Number(element.dataset.month) + 1)}.${element.dataset.year}`;
+  });
+  await earlier.click();
+  await expect(app.locator("#calDayHeaderHeaderDate")).toHaveText(
+    new RegExp(`, ${date.replace(/\./g, "\\.")}$`),
+  );
 });
 
 test("a new sign-in without a sign-out before it (a refused sign-out) shows nothing of the last diary", async ({

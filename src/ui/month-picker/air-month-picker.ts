@@ -52,7 +52,7 @@ export function createMonthPicker(options: MonthPickerOptions): MonthPicker {
     showOtherMonths: true,
     // always six weeks: the month does not change its height from one month to the next
     fixedHeight: true,
-    selectOtherMonths: false,
+    selectOtherMonths: true,
     moveToOtherMonthsOnSelect: false,
     prevHtml: '<span class="ui-month-picker-arrow" aria-label="Voriger Monat">‹</span>',
     nextHtml: '<span class="ui-month-picker-arrow" aria-label="Nächster Monat">›</span>',
