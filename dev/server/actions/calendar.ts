@@ -74,7 +74,7 @@ function diary(context: ActionContext): Diary {
     const diary: Diary = {};
     if (!isRecord(saved)) return diary;
     for (const [user, days] of Object.entries(saved)) {
-      if (!isRecord(days)) continue;
+      if (!isRecord(days) || user === "__proto__") continue;
       diary[user] = {};
       for (const [text, entry] of Object.entries(days)) {
         const read = readEntry(entry);
