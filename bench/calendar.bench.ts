@@ -1,6 +1,7 @@
-// The fishing calendar: the month view's render (a month change and back between two months
-// that are loaded and scored for every day, 42 day cells with classes and titles each), the day
-// view's showing with its cycle table from the cache, as medians over many renders in Chromium;
+// The fishing calendar: the month view's render (its redraw from the caches, and a month change
+// between two months that are loaded and scored for every day, 42 day cells with classes and
+// titles each), the day view's showing with its cycle table from the cache, as medians over many
+// renders in Chromium;
 // and the gzip size of the calendar's lazily loaded chunks, none of which main.html loads.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -81,6 +82,7 @@ export const calendar: Benchmark = {
       async ({ runs, day }) => {
         const times: number[] = [];
         const tables: number[] = [];
+        const months: number[] = [];
         for (let run = 0; run < runs; run++) {
           const start = performance.now();
           (document.querySelector(day) as HTMLElement).click();
@@ -101,8 +103,12 @@ export const calendar: Benchmark = {
             channel.port1.onmessage = resolve;
             channel.port2.postMessage(0);
           });
+          // back on the month: its days are drawn again from the caches
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          months.push(performance.getEntriesByName("hookrate-calendar-month")[0]?.duration ?? Number.NaN);
+          performance.clearMeasures("hookrate-calendar-month");
         }
-        return { times, tables };
+        return { times, tables, months };
       },
       { runs: RENDERS, day },
     );
@@ -113,7 +119,12 @@ export const calendar: Benchmark = {
     const html = readFileSync(join(APP_DIR, "main.html"), "utf8");
     const gzip = (name: string) => gzipSync(readFileSync(join(assets, name)), { level: 9 }).length;
     return {
-      "month render ms (median)": Number(median(monthTimes.slice(WARM_UP)).toFixed(2)),
+      "month redraw, 42 cells with classes and titles, ms (median)": Number(
+        median(dayTimes.months.filter(Number.isFinite).slice(WARM_UP)).toFixed(2),
+      ),
+      "month change with page change and layout ms (median)": Number(
+        median(monthTimes.slice(WARM_UP)).toFixed(2),
+      ),
       "day view with cycle table ms (median)": Number(median(dayTimes.times.slice(WARM_UP)).toFixed(2)),
       "cycle table render ms (median)": Number(median(dayTimes.tables.slice(WARM_UP)).toFixed(2)),
       "lazy chunks": lazy.join(" "),

@@ -10,6 +10,7 @@ import { byId, type CalendarDeps } from "./state.ts";
 import { hasPlace, spotInfoTemplate } from "./views.ts";
 
 export const MONTHS_AHEAD = 18;
+const MONTH_MEASURE = "hookrate-calendar-month";
 
 export class MonthScreen {
   private picker: Promise<MonthPicker> | undefined;
@@ -57,7 +58,13 @@ export class MonthScreen {
   }
 
   private redraw(): void {
-    void this.picker?.then((picker) => picker.redraw());
+    void this.picker?.then((picker) => {
+      const start = performance.now();
+      picker.redraw();
+      // one entry, read by the benchmark
+      performance.clearMeasures(MONTH_MEASURE);
+      performance.measure(MONTH_MEASURE, { start });
+    });
   }
 
   /** Each showing: ask for what the month lacks, or only draw the days again. */
