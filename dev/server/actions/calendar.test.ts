@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { ActionTable, type Reply } from "../api.ts";
+import { DataFolder } from "../data-folder.ts";
+import { dayScale } from "../forecast/model.ts";
+import { parseForm } from "../form.ts";
+import { dayScore, registerCalendarActions } from "./calendar.ts";
+import { demoAccount, registerSessionActions } from "./session.ts";
+
+function server() {
+  const table = new ActionTable();
+  registerSessionActions(table);
+  registerCalendarActions(table);
+  const state = new Map<string, unknown>();
+  const data = new DataFolder(undefined);
+  const call = (fields: Record<string, string>, sessionId?: string): Reply =>
+    table.dispatch({ form: parseForm(new URLSearchParams(fields).toString()), sessionId, state, data });
+  const signIn = (username: string) => {
+    const reply = call({ action: "login", username, password: demoAccount().password });
+    return (reply.cookies as { PHPSESSID: string }).PHPSESSID;
+  };
+  const calendar = (sub: string, payload: unknown, sid: string) =>
+    call({ action: "vuvaduri", vuvaduri: sub, data: JSON.stringify(payload) }, sid);
+  return { call, signIn, calendar };
+}
+
+const place = { lat: 54.09, lon: 12.14, address: "Warnow", status: "OK" };
+const entry = {
+  date: "27.04.2014",
+  begin: "6:00",
+  end: "9:30",
+  snider: 1,
+  note: "Wind von See",
+  location: "Mole",
+  lat: 54.09,
+  lon: 12.14,
+  code: "DE",
+};
+
+describe("stand-in calendar", () => {
+  it("answers every sub-action without a session with LOGIN_ERROR and cookies", () => {
+    const { calendar } = server();
+    for (const sub of [
+      "calendar",
+      "calendarGetFangs",
+      "calendarDayShow",
+      "calendarDayShowTable",
+      "calendarDaySave",
+      "calendarDayDelete",
+    ])
+      expect(calendar(sub, {}, "nobody")).toMatchObject({ ret: false, status: "LOGIN_ERROR", cookies: {} });
+  });
+
+  it("scores every day of the month from the spot report's model, only with a place", () => {
+    const { calendar, signIn } = server();
+    const sid = signIn(demoAccount().username);
+    const reply = calendar("calendar", { type: 5, year: "2014", month: "4", location: place }, sid);
+    const month = (reply.data as { calendar: Record<string, Record<string, unknown>> }).calendar;
+    expect(Object.keys(month.dayscale ?? {})).toHaveLength(30);
+    const hours = Object.values(dayScale(place, new Date(Date.UTC(2014, 3, 27))));
+    const mean = Math.round(hours.reduce((sum, hour) => sum + hour.value, 0) / 24);
+    expect(month.dayscale?.["27 04 2014"]).toEqual({ daymin: mean });
+    expect(dayScore(place, { day: 27, month: 4, year: 2014 })).toBe(mean);
+    expect(month.entry).toEqual({ "04 2014": {} });
+    expect(reply.cookies).toEqual({ PHPSESSID: sid });
+    const withoutPlace = calendar("calendar", { type: 5, year: "2014", month: "4", location: null }, sid);
+    expect((withoutPlace.data as { calendar: object }).calendar).not.toHaveProperty("dayscale");
+  });
+
+  it("keeps diary entries per account: saved, listed in the month, deleted", () => {
+    const { calendar, signIn } = server();
+    const first = signIn(demoAccount().username);
+    const second = signIn("hechtkoenig");
+    const saved = calendar("calendarDaySave", { entry: { ...entry, note: "<b>x</b>" } }, first);
+    expect(saved.data).toEqual({
+      memberMonth: "04 2014",
+      member: "27 04 2014",
+      entry: { "04 2014": { "27 04 2014": { ...entry, note: "<b>x</b>" } } },
+    });
+    const month = (sid: string) =>
+      (
+        calendar("calendar", { type: 3, year: "2014", month: "4", location: null }, sid).data as {
+          calendar: { entry: Record<string, object> };
+        }
+      ).calendar.entry["04 2014"];
+    expect(Object.keys(month(first) ?? {})).toEqual(["27 04 2014"]);
+    expect(month(second)).toEqual({});
+    expect(calendar("calendarDayDelete", { entry: { date: "27.04.2014" } }, first).data).toEqual({
+      entry: { member: "27 04 2014", memberMonth: "04 2014" },
+    });
+    expect(month(first)).toEqual({});
+  });
+
+  it.each([
+    ["a bad time", { ...entry, begin: "25:00" }],
+    ["no date", { ...entry, date: "" }],
+    ["no place", { ...entry, lat: "x" }],
+  ])("refuses an entry with %s", (_name, bad) => {
+    const { calendar, signIn } = server();
+    expect(calendar("calendarDaySave", { entry: bad }, signIn("hechtkoenig"))).toMatchObject({
+      ret: false,
+      status: "ENTRY_INVALID",
+    });
+  });
+
+  it("gives the day cycle table of 24 hours and the hourly forecast of a diary day", () => {
+    const { calendar, signIn } = server();
+    const sid = signIn("hechtkoenig");
+    const day = calendar("calendarDayShow", { type: 2, day: "27.04.2014", location: place }, sid);
+    const table = (day.data as { calendar: { scale: Record<string, Record<string, unknown>> } }).calendar
+      .scale["27 04 2014"];
+    expect(table).toMatchObject({ day: "Sunday", date: "27.04.2014" });
+    expect(Object.keys(table?.scale as object)).toHaveLength(24);
+    const forecast = calendar(
+      "calendarDayShowTable",
+      { lat: 54.09, lon: 12.14, code: "DE", date: "27.04.2014" },
+      sid,
+    );
+    expect(forecast.data).toMatchObject({
+      day: "Sunday",
+      date: "27.04.2014",
+      request: { lat: 54.09, lon: 12.14 },
+    });
+    expect(Object.keys((forecast.data as { scale: object }).scale)).toHaveLength(24);
+  });
+});
