@@ -251,6 +251,11 @@ test("the month's catches: marked days, the day's list, a tap raises the catch e
   expect(await app.evaluate(() => (window as unknown as { seenFangs: unknown[] }).seenFangs)).toEqual([
     { id_key: key },
   ]);
+  // the catch log answers the event with the catch view; its back button returns to the day
+  const fangView = app.locator("#page-vuvaduri-show-fang");
+  await expect(fangView).toBeVisible();
+  await fangView.locator(".page-header a[data-rel='back']").click();
+  await expect(app.locator("#page-calendar-day")).toBeVisible();
   await app.screenshot({ path: "/tmp/e2e-calendar-fangs.png", fullPage: true });
 
   await app.locator("#page-calendar-day .page-header a").click();
