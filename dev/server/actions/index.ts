@@ -2,12 +2,14 @@
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
+import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+  registerUploadActions(table);
 }
 
-export function featureRoutes(_context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [];
+export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
+  return [uploadedPictureRoute(context)];
 }
