@@ -1,5 +1,6 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
+import { catchPictureRoute } from "../catches/index.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
@@ -11,5 +12,5 @@ export function registerActions(table: ActionTable): void {
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [uploadedPictureRoute(context)];
+  return [catchPictureRoute(context), uploadedPictureRoute(context)];
 }

@@ -16,3 +16,10 @@ export const SAMPLE_ANGLERS: readonly SampleAngler[] = [
   { username: "meerforelle_mia", firstname: "Mia", lastname: "Petersen", place: "Kiel" },
   { username: "karpfenkarl", firstname: "Karl", lastname: "Hoffmann", place: "Neubrandenburg" },
 ];
+
+/** The key of an angler's page (`userKey`, `idKeyFriend`): fixed per user name. */
+export function userKeyOf(username: string): string {
+  let hash = 0x811c9dc5;
+  for (const char of `angler:${username}`) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  return `u${hash.toString(16).padStart(8, "0")}`;
+}
