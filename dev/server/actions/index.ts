@@ -1,6 +1,8 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
+import { registerCatchActions } from "./catches.ts";
+import { registerEquipmentActions } from "./equipment.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
@@ -8,6 +10,8 @@ import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+  registerCatchActions(table);
+  registerEquipmentActions(table);
   registerUploadActions(table);
 }
 
