@@ -9,12 +9,16 @@ import {
   type HookrateConfig,
   type VersionRecord,
 } from "../core/hookrate.config.ts";
+import { hkAuth } from "../core/hookrate.cookies.ts";
 import { HookrateLog } from "../core/hookrate.log.ts";
 import { HookrateUtils } from "../core/hookrate.utils.ts";
 import { pages } from "../ui/pages/pages.ts";
+import { emptyTackleList } from "./equipment/tackle-store.ts";
+import { hkEqu } from "./hookrate.equipment.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
+import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -37,6 +41,9 @@ export class HookrateVuvaduri implements ScreenModule {
   private url = "";
   private utils: HookrateUtils | undefined;
   private log: HookrateLog | undefined;
+  // --- catch wizard ---
+  private wizard: WizardLoader | undefined;
+  // --- end of catch wizard ---
 
   constructor(private readonly config: HookrateConfig) {}
 
@@ -80,6 +87,9 @@ export class HookrateVuvaduri implements ScreenModule {
       // validator's success path only (the validators are made right after this).
       for (const form of document.querySelectorAll<HTMLFormElement>("form.msform"))
         form.addEventListener("submit", (event) => event.preventDefault());
+      // --- catch wizard ---
+      this.wizard = this.makeWizardLoader();
+      // --- end of catch wizard ---
       const ops = this.operations();
       bindEvents(CATCH_LOG_EVENTS, ops, notify);
       bindScreens(CATCH_LOG_SCREENS, ops, { doc: document, pages, notify });
@@ -93,7 +103,41 @@ export class HookrateVuvaduri implements ScreenModule {
     return {
       setFormDataMap: (location: LocationRecord | undefined) => {
         this.state.mapPlace = location;
+        // --- catch wizard: a loaded wizard takes the place at once, a later one at its load ---
+        this.wizard?.loaded()?.setFormDataMap(location);
       },
+      // --- catch wizard ---
+      wizard: (use) => this.wizard?.wizard(use),
+      forgetTackle: () => {
+        hkEqu((store) => store.set(emptyTackleList()));
+        this.wizard?.loaded()?.forgetTackle();
+      },
+      // --- end of catch wizard ---
     };
   }
+
+  // --- catch wizard ---
+  private makeWizardLoader(): WizardLoader {
+    const notify = (text: string) => this.log?.notify(text);
+    return wizardLoader(
+      () => ({
+        state: this.state,
+        doc: document,
+        pages,
+        fish: this.tables?.fish ?? this.config.get("fish"),
+        form: this.tables?.form ?? this.config.get("form"),
+        labels: this.config.get("equipment"),
+        temperatureUnit: () => this.config.units().temperature,
+        equ: hkEqu,
+        checkLocal: (callback) => hkAuth((auth) => auth.checkLocal(callback)),
+        block: (page, flag) => this.utils?.block(page, flag),
+        handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
+        log: (value) => this.log?.log(value),
+        notify,
+        now: () => new Date(),
+      }),
+      notify,
+    );
+  }
+  // --- end of catch wizard ---
 }

@@ -10,12 +10,30 @@
 //   { when: "scrollend", run(ops) }.
 import type { AppEventMap } from "../../core/app-events.ts";
 import type { PageEventInfo } from "../../ui/pages/pages.ts";
+import {
+  ADD_DEVICE_ID,
+  PICK_BUTTON_CLASS,
+  PICK_ENTRY_CLASS,
+  STEP_DATE_PAGE,
+  STEP_FISH_PAGE,
+  STEP_MAP_PAGE,
+  STEP_NOTE_PAGE,
+  STEP_PHOTO_PAGE,
+  STEP_TECHNIC_PAGE,
+} from "../wizard/steps.ts";
+import type { CatchWizard } from "../wizard/wizard.ts";
 
 /** The catch log's operations that bindings call; each feature adds its own. */
 export interface CatchLogOperations {
   // --- catch wizard: map step ---
   setFormDataMap(location: AppEventMap["mapFindLocationEvent"] | undefined): void;
   // --- end of catch wizard: map step ---
+  // --- catch wizard ---
+  /** Runs `use` with the wizard's screens, loading them on first use. */
+  wizard(use: (wizard: CatchWizard) => void): void;
+  /** Drops the held tackle list, so the next account never sees it. */
+  forgetTackle(): void;
+  // --- end of catch wizard ---
 }
 
 export type PageRow = {
@@ -51,10 +69,71 @@ export const showFangPublicScreen: ScreenBindings = {
   rows: [],
 };
 
+// --- catch wizard ---
+const onPage = (when: PageRow["when"], run: (ops: CatchLogOperations) => void): PageRow => ({ when, run });
+const onTap = (selector: string, run: (ops: CatchLogOperations, element: Element) => void): TapRow => ({
+  tap: selector,
+  run,
+});
+
+export const wizardMapScreen: ScreenBindings = {
+  page: STEP_MAP_PAGE,
+  rows: [
+    onPage("init", (ops) => ops.wizard((wizard) => wizard.mapStepInit())),
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.mapStepBeforeShow())),
+    onPage("show", (ops) => ops.wizard((wizard) => wizard.mapStepShow())),
+  ],
+};
+
+export const wizardFishScreen: ScreenBindings = {
+  page: STEP_FISH_PAGE,
+  rows: [
+    onPage("init", (ops) => ops.wizard((wizard) => wizard.fishStepInit())),
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.fishStepBeforeShow())),
+    onPage("show", (ops) => ops.wizard((wizard) => wizard.equipmenGet(true))),
+    onTap(".wizard-fish", (ops, element) => ops.wizard((wizard) => wizard.fishPick(element))),
+  ],
+};
+
+export const wizardDateScreen: ScreenBindings = {
+  page: STEP_DATE_PAGE,
+  rows: [
+    onPage("init", (ops) => ops.wizard((wizard) => wizard.dateStepInit())),
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.dateStepBeforeShow())),
+  ],
+};
+
+export const wizardTechnicScreen: ScreenBindings = {
+  page: STEP_TECHNIC_PAGE,
+  rows: [
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.technicStepBeforeShow())),
+    onTap(`#${ADD_DEVICE_ID}`, (ops) => ops.wizard((wizard) => wizard.equipmentAdd())),
+    onTap(`#form-vuvaduri-add-step-technic .${PICK_BUTTON_CLASS}`, (ops, element) =>
+      ops.wizard((wizard) => wizard.equipmentPickOpen(element)),
+    ),
+    onTap(`.${PICK_ENTRY_CLASS}`, (ops, element) => ops.wizard((wizard) => wizard.equipmentPick(element))),
+  ],
+};
+
+export const wizardNoteScreen: ScreenBindings = { page: STEP_NOTE_PAGE, rows: [] };
+
+export const wizardPhotoScreen: ScreenBindings = { page: STEP_PHOTO_PAGE, rows: [] };
+// --- end of catch wizard ---
+
 /** Every screen table of the catch log. */
-export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [showFangScreen, showFangPublicScreen];
+export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
+  showFangScreen,
+  showFangPublicScreen,
+  wizardMapScreen,
+  wizardFishScreen,
+  wizardDateScreen,
+  wizardTechnicScreen,
+  wizardNoteScreen,
+  wizardPhotoScreen,
+];
 
 /** The document events the catch log answers. */
 export const CATCH_LOG_EVENTS: readonly EventRow[] = [
   { event: "mapFindLocationEvent", run: (ops, location) => ops.setFormDataMap(location) },
+  { event: "logoutEvent", run: (ops) => ops.forgetTackle() },
 ];

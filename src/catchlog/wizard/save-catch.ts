@@ -1,0 +1,21 @@
+// "Fertig" on the photo step: the finished catch is saved from here. The wizard has taken
+// every step's fields into `state.formData` by now; the mode says whether the catch is new
+// ("100") or an edit ("200").
+import type { CatchLogState } from "../vuvaduri/state.ts";
+import type { TackleInputs } from "./tackle-inputs.ts";
+
+export interface SaveCatchContext {
+  state: CatchLogState;
+  doc: Document;
+  /** The wizard's mode at "Fertig". */
+  mode: string;
+  /** The technic step's tackle inputs, for the catch tackle record. */
+  tackle: TackleInputs;
+  log(value: unknown): void;
+  notify(message: string): void;
+}
+
+/** Saves the catch of the finished wizard. Not built yet: the catch stays unsaved. */
+export function saveCatch(context: SaveCatchContext): void {
+  context.log(`saveCatch: saving a catch is not built yet (mode ${context.mode})`);
+}
