@@ -34,6 +34,16 @@ export interface CatchLogOperations {
   /** Drops the held tackle list, so the next account never sees it. */
   forgetTackle(): void;
   // --- end of catch wizard ---
+  // --- pictures and saving ---
+  /** Chooses the gallery new pictures go to (`getPictureAction`). */
+  pictureTarget(target: "vuvaduri" | "photos" | "photosEdit"): void;
+  selectPicture(): void;
+  capturePhoto(): void;
+  /** "Bearbeiten" of the own list: resets the wizard and loads the catch into it. */
+  vuvaduriEdit(key: string): void;
+  /** Deletes a catch the user confirmed deleting. */
+  vuvaduriDelete(key: string): void;
+  // --- end of pictures and saving ---
 }
 
 export type PageRow = {
@@ -117,7 +127,16 @@ export const wizardTechnicScreen: ScreenBindings = {
 
 export const wizardNoteScreen: ScreenBindings = { page: STEP_NOTE_PAGE, rows: [] };
 
-export const wizardPhotoScreen: ScreenBindings = { page: STEP_PHOTO_PAGE, rows: [] };
+export const wizardPhotoScreen: ScreenBindings = {
+  page: STEP_PHOTO_PAGE,
+  rows: [
+    // --- pictures ---
+    onPage("beforeshow", (ops) => ops.pictureTarget("vuvaduri")),
+    onTap("#id-get-vuvaduri-image", (ops) => ops.selectPicture()),
+    onTap("#id-get-vuvaduri-photo", (ops) => ops.capturePhoto()),
+    // --- end of pictures ---
+  ],
+};
 // --- end of catch wizard ---
 
 /** Every screen table of the catch log. */
