@@ -99,7 +99,11 @@ test("a catch walked through the wizard with two photos is saved and shown", asy
   await app.screenshot({ path: `${SHOTS}/saving-photo-step.png` });
 
   await app.locator("#page-vuvaduri-add-step-photo").getByRole("button", { name: "Fertig" }).click();
-  await expect(app.locator("#page-vuvaduri-show-fang")).toBeVisible();
+  const view = app.locator("#page-vuvaduri-show-fang");
+  await expect(view).toBeVisible();
+  await expect(view.getByText("Seebrücke Heiligendamm")).toBeVisible();
+  await expect(view.getByText("62 cm")).toBeVisible();
+  await expect(view.locator("a.fang-photo img")).toHaveCount(2);
   const saved = catchesOf(server.standin, demo.username).filter(
     (item) => item.location === "Seebrücke Heiligendamm",
   );
