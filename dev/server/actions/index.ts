@@ -5,14 +5,16 @@ import { registerCatchActions } from "./catches.ts";
 import { registerEquipmentActions } from "./equipment.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
+import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
   registerCatchActions(table);
   registerEquipmentActions(table);
+  registerUploadActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [catchPictureRoute(context)];
+  return [catchPictureRoute(context), uploadedPictureRoute(context)];
 }
