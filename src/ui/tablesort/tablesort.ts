@@ -200,7 +200,8 @@ export class TableSorter {
         const span = Math.max(1, Number(cell.getAttribute("colspan") ?? 1) || 1);
         const rowSpan = Math.max(1, Number(cell.getAttribute("rowspan") ?? 1) || 1);
         for (let down = 0; down < rowSpan; down += 1) {
-          const line = (taken[rowIndex + down] ??= []);
+          taken[rowIndex + down] ??= [];
+          const line = taken[rowIndex + down] as boolean[];
           for (let across = 0; across < span; across += 1) line[column + across] = true;
         }
         if (span === 1) byColumn[column] = cell;
