@@ -21,6 +21,7 @@ export {
   type PictureViewer,
   type PipelineDeps,
   PLUGIN_ERROR,
+  type SessionCookies,
 } from "./pipeline.ts";
 export { bindPictureButtons, picturePipeline, usePictureViewer } from "./shared.ts";
 export { PICTURE_TARGETS, type PictureTarget, type PictureTargetName } from "./targets.ts";
