@@ -12,6 +12,8 @@ import {
 import { HookrateLog } from "../core/hookrate.log.ts";
 import { HookrateUtils } from "../core/hookrate.utils.ts";
 import { pages } from "../ui/pages/pages.ts";
+import { appListDeps, catchActionsOf, type ListContext } from "./lists/list-deps.ts";
+import { listOperations } from "./lists/list-operations.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
@@ -90,10 +92,26 @@ export class HookrateVuvaduri implements ScreenModule {
 
   /** The operations the binding tables call. */
   private operations(): CatchLogOperations {
-    return {
+    const notify = (text: string) => this.log?.notify(text);
+    const ops: CatchLogOperations = {
       setFormDataMap: (location: LocationRecord | undefined) => {
         this.state.mapPlace = location;
       },
+      ...listOperations(() => appListDeps(this.listContext(() => ops)), notify),
+    };
+    return ops;
+  }
+
+  /** What the catch lists are given. */
+  private listContext(ops: () => CatchLogOperations): ListContext {
+    if (!this.utils || !this.log || !this.tables) throw new Error("the catch log is not started");
+    const log = this.log;
+    return {
+      state: this.state,
+      utils: this.utils,
+      log,
+      app: this.tables.app,
+      actions: catchActionsOf(ops, (text) => log.notify(text)),
     };
   }
 }

@@ -1,6 +1,7 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
+import { registerCatchListActions } from "./catch-lists.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerEquipmentActions } from "./equipment.ts";
 import { registerSessionActions } from "./session.ts";
@@ -13,6 +14,7 @@ export function registerActions(table: ActionTable): void {
   registerCatchActions(table);
   registerEquipmentActions(table);
   registerUploadActions(table);
+  registerCatchListActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {

@@ -10,12 +10,20 @@
 //   { when: "scrollend", run(ops) }.
 import type { AppEventMap } from "../../core/app-events.ts";
 import type { PageEventInfo } from "../../ui/pages/pages.ts";
+import type { ListKind } from "../lists/list-kinds.ts";
 
 /** The catch log's operations that bindings call; each feature adds its own. */
 export interface CatchLogOperations {
   // --- catch wizard: map step ---
   setFormDataMap(location: AppEventMap["mapFindLocationEvent"] | undefined): void;
   // --- end of catch wizard: map step ---
+  // --- catch lists ---
+  listInit(kind: ListKind): void;
+  listShown(kind: ListKind): void;
+  listScrolled(kind: ListKind): void;
+  publicRowTap(row: Element, event: Event): void;
+  ownRowTap(row: Element): void;
+  // --- end of catch lists ---
 }
 
 export type PageRow = {
@@ -51,8 +59,38 @@ export const showFangPublicScreen: ScreenBindings = {
   rows: [],
 };
 
+/** The public catch list ("Öffentliche Fänge"). */
+export const newsScreen: ScreenBindings = {
+  page: "page-vuvaduri-news",
+  rows: [
+    { when: "init", run: (ops: CatchLogOperations) => ops.listInit("pub") },
+    { when: "show", run: (ops: CatchLogOperations) => ops.listShown("pub") },
+    { when: "scrollend", run: (ops: CatchLogOperations) => ops.listScrolled("pub") },
+    {
+      tap: "tr.vuvaduriRowPublic",
+      run: (ops: CatchLogOperations, row: Element, event: Event) => ops.publicRowTap(row, event),
+    },
+  ],
+};
+
+/** The own catch list ("Meine Fänge"). */
+export const showScreen: ScreenBindings = {
+  page: "page-vuvaduri-show",
+  rows: [
+    { when: "init", run: (ops: CatchLogOperations) => ops.listInit("priv") },
+    { when: "show", run: (ops: CatchLogOperations) => ops.listShown("priv") },
+    { when: "scrollend", run: (ops: CatchLogOperations) => ops.listScrolled("priv") },
+    { tap: "tr.vuvaduriRow", run: (ops: CatchLogOperations, row: Element) => ops.ownRowTap(row) },
+  ],
+};
+
 /** Every screen table of the catch log. */
-export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [showFangScreen, showFangPublicScreen];
+export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
+  showFangScreen,
+  showFangPublicScreen,
+  newsScreen,
+  showScreen,
+];
 
 /** The document events the catch log answers. */
 export const CATCH_LOG_EVENTS: readonly EventRow[] = [
