@@ -1,4 +1,6 @@
 // What the forecast subsystem offers the others.
+
+export { hkMap } from "./hookrate.map.ts";
 export {
   type CalendarDayOptions,
   type CycleMark,

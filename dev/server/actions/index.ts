@@ -2,6 +2,7 @@
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
 import { registerCatchListActions } from "./catch-lists.ts";
+import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerEquipmentActions } from "./equipment.ts";
 import { registerSessionActions } from "./session.ts";
@@ -15,6 +16,7 @@ export function registerActions(table: ActionTable): void {
   registerEquipmentActions(table);
   registerUploadActions(table);
   registerCatchListActions(table);
+  registerCatchWriteActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {

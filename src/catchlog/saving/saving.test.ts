@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { fromCelsius, toCelsius } from "../../core/config/units.ts";
 import type { ApiRequest, RequestHandlers } from "../../core/request/index.ts";
+import { takeStepFields } from "../wizard/form-record.ts";
 import type { CatchFormRecord } from "./catch-form.ts";
 import { CatchSaving, FORM_INVALID_TEXT, UPLOAD_WAIT_TEXT } from "./saving.ts";
 
@@ -94,6 +95,7 @@ function harness(unit = 0) {
   });
   const form = (id: string) => document.getElementById(id) as HTMLFormElement;
   const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+  // the wizard takes each step into the record and opens the next; "Fertig" hands over here
   const walk = () => {
     for (const id of [
       "form-vuvaduri-add-step-map",
@@ -101,8 +103,11 @@ function harness(unit = 0) {
       "form-vuvaduri-add-step-technic",
       "form-vuvaduri-add-step-note",
       "form-photo",
-    ])
-      saving.formHandle(form(id));
+    ]) {
+      const next = takeStepFields(form(id), record);
+      if (next.includes("end")) saving.finish();
+      else pages.push(`#${next}`);
+    }
   };
   const last = () => sent[sent.length - 1] as { request: SentRequest; handlers: RequestHandlers };
   return {
@@ -204,7 +209,7 @@ describe("saving a new catch", () => {
     const h = harness();
     h.uploads.pending = 1;
     h.walk();
-    h.saving.formHandle(h.form("form-photo"));
+    h.saving.finish();
     expect(h.sent).toHaveLength(0);
     expect(h.lines).toEqual([`notify ${UPLOAD_WAIT_TEXT}`]);
     h.uploads.pending = 0;

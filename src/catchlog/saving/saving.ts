@@ -21,9 +21,7 @@ import {
   MODE_NEW,
   outgoingCatch,
   PUBLIC_FIELD,
-  savesCatch,
   type TackleInput,
-  takeStep,
   WATER_TEMP,
 } from "./catch-form.ts";
 import { isPublicValue, readEditReply, type StoredPhoto } from "./edit-form.ts";
@@ -111,15 +109,8 @@ export class CatchSaving {
     if (field) field.value = value;
   }
 
-  /** A valid step form was submitted (`vuvaduriFormHandle`). */
-  formHandle(form: HTMLFormElement): void {
-    const fields: Array<[string, string]> = [];
-    for (const [name, value] of new FormData(form)) if (typeof value === "string") fields.push([name, value]);
-    const next = takeStep(this.deps.record(), form.id, fields);
-    if (!savesCatch(next)) {
-      if (next) this.deps.changePage(`#${next}`);
-      return;
-    }
+  /** "Fertig": the wizard has taken every step into the form record; the catch is saved. */
+  finish(): void {
     if (this.deps.pictures.pending("vuvaduri") > 0) {
       // a photo on its way would be left out of the catch: save once its upload has replied
       if (this.waitingForUploads) return;

@@ -11,6 +11,18 @@
 import type { AppEventMap } from "../../core/app-events.ts";
 import type { PageEventInfo } from "../../ui/pages/pages.ts";
 import type { ListKind } from "../lists/list-kinds.ts";
+import {
+  ADD_DEVICE_ID,
+  PICK_BUTTON_CLASS,
+  PICK_ENTRY_CLASS,
+  STEP_DATE_PAGE,
+  STEP_FISH_PAGE,
+  STEP_MAP_PAGE,
+  STEP_NOTE_PAGE,
+  STEP_PHOTO_PAGE,
+  STEP_TECHNIC_PAGE,
+} from "../wizard/steps.ts";
+import type { CatchWizard } from "../wizard/wizard.ts";
 
 /** The catch log's operations that bindings call; each feature adds its own. */
 export interface CatchLogOperations {
@@ -24,6 +36,22 @@ export interface CatchLogOperations {
   publicRowTap(row: Element, event: Event): void;
   ownRowTap(row: Element): void;
   // --- end of catch lists ---
+  // --- catch wizard ---
+  /** Runs `use` with the wizard's screens, loading them on first use. */
+  wizard(use: (wizard: CatchWizard) => void): void;
+  /** Drops the held tackle list, so the next account never sees it. */
+  forgetTackle(): void;
+  // --- end of catch wizard ---
+  // --- pictures and saving ---
+  /** Chooses the gallery new pictures go to (`getPictureAction`). */
+  pictureTarget(target: "vuvaduri" | "photos" | "photosEdit"): void;
+  selectPicture(): void;
+  capturePhoto(): void;
+  /** "Bearbeiten" of the own list: resets the wizard and loads the catch into it. */
+  vuvaduriEdit(key: string): void;
+  /** Deletes a catch the user confirmed deleting. */
+  vuvaduriDelete(key: string): void;
+  // --- end of pictures and saving ---
 }
 
 export type PageRow = {
@@ -84,15 +112,82 @@ export const showScreen: ScreenBindings = {
   ],
 };
 
+// --- catch wizard ---
+const onPage = (when: PageRow["when"], run: (ops: CatchLogOperations) => void): PageRow => ({ when, run });
+const onTap = (selector: string, run: (ops: CatchLogOperations, element: Element) => void): TapRow => ({
+  tap: selector,
+  run,
+});
+
+export const wizardMapScreen: ScreenBindings = {
+  page: STEP_MAP_PAGE,
+  rows: [
+    onPage("init", (ops) => ops.wizard((wizard) => wizard.mapStepInit())),
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.mapStepBeforeShow())),
+    onPage("show", (ops) => ops.wizard((wizard) => wizard.mapStepShow())),
+  ],
+};
+
+export const wizardFishScreen: ScreenBindings = {
+  page: STEP_FISH_PAGE,
+  rows: [
+    onPage("init", (ops) => ops.wizard((wizard) => wizard.fishStepInit())),
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.fishStepBeforeShow())),
+    onPage("show", (ops) => ops.wizard((wizard) => wizard.equipmenGet(true))),
+    onTap(".wizard-fish", (ops, element) => ops.wizard((wizard) => wizard.fishPick(element))),
+  ],
+};
+
+export const wizardDateScreen: ScreenBindings = {
+  page: STEP_DATE_PAGE,
+  rows: [
+    onPage("init", (ops) => ops.wizard((wizard) => wizard.dateStepInit())),
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.dateStepBeforeShow())),
+  ],
+};
+
+export const wizardTechnicScreen: ScreenBindings = {
+  page: STEP_TECHNIC_PAGE,
+  rows: [
+    onPage("beforeshow", (ops) => ops.wizard((wizard) => wizard.technicStepBeforeShow())),
+    onTap(`#${ADD_DEVICE_ID}`, (ops) => ops.wizard((wizard) => wizard.equipmentAdd())),
+    onTap(`#form-vuvaduri-add-step-technic .${PICK_BUTTON_CLASS}`, (ops, element) =>
+      ops.wizard((wizard) => wizard.equipmentPickOpen(element)),
+    ),
+    onTap(`.${PICK_ENTRY_CLASS}`, (ops, element) => ops.wizard((wizard) => wizard.equipmentPick(element))),
+  ],
+};
+
+export const wizardNoteScreen: ScreenBindings = { page: STEP_NOTE_PAGE, rows: [] };
+
+export const wizardPhotoScreen: ScreenBindings = {
+  page: STEP_PHOTO_PAGE,
+  rows: [
+    // --- pictures ---
+    onPage("beforeshow", (ops) => ops.pictureTarget("vuvaduri")),
+    onTap("#id-get-vuvaduri-image", (ops) => ops.selectPicture()),
+    onTap("#id-get-vuvaduri-photo", (ops) => ops.capturePhoto()),
+    // --- end of pictures ---
+  ],
+};
+// --- end of catch wizard ---
+
 /** Every screen table of the catch log. */
 export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
   showFangScreen,
   showFangPublicScreen,
   newsScreen,
   showScreen,
+  wizardMapScreen,
+  wizardFishScreen,
+  wizardDateScreen,
+  wizardTechnicScreen,
+  wizardNoteScreen,
+  wizardPhotoScreen,
 ];
 
 /** The document events the catch log answers. */
 export const CATCH_LOG_EVENTS: readonly EventRow[] = [
   { event: "mapFindLocationEvent", run: (ops, location) => ops.setFormDataMap(location) },
+  { event: "logoutEvent", run: (ops) => ops.forgetTackle() },
 ];
