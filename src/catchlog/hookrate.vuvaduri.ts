@@ -3,19 +3,17 @@
 import type { LocationRecord } from "../core/app-events.ts";
 import type { ScreenModule } from "../core/app-parts.types.ts";
 import type { WordTable } from "../core/config/tables.ts";
-import {
-  type AppSettings,
-  apiAddress,
-  type HookrateConfig,
-  type VersionRecord,
-} from "../core/hookrate.config.ts";
+import type { AppSettings, HookrateConfig, VersionRecord } from "../core/hookrate.config.ts";
 // --- pictures and saving ---
 import { hkAuth, hkCookies } from "../core/hookrate.cookies.ts";
 import { HookrateLog } from "../core/hookrate.log.ts";
 import { HookrateUtils } from "../core/hookrate.utils.ts";
 import { sendRequest } from "../core/request/index.ts";
 import { hkMap } from "../forecast/index.ts";
+import { platform } from "../platform/index.ts";
+import { closeOpenGalleries, detachGallery, galleryInstance } from "../ui/gallery/gallery.ts";
 import { pages } from "../ui/pages/pages.ts";
+import type { TackleRows } from "./equipment/tackle-rows.ts";
 import { emptyTackleList } from "./equipment/tackle-store.ts";
 import { hkEqu } from "./hookrate.equipment.ts";
 import { appListDeps, catchActionsOf, type ListContext } from "./lists/list-deps.ts";
@@ -24,6 +22,9 @@ import { bindDeleteMarks, picturePipeline } from "./pictures/index.ts";
 import { CatchSaving } from "./saving/saving.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
+import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
+import { fillFangView } from "./vuvaduri/fang-view.ts";
+import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
 import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
 import { setCatchSaver } from "./wizard/save-catch.ts";
@@ -31,9 +32,13 @@ import { equipmentGetType } from "./wizard/tackle-inputs.ts";
 
 // --- end of pictures and saving ---
 
+/** The performance measure of each filling of a catch view. */
+export const FANG_FILL_MEASURE = "hookrate-fang-fill";
+
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The configuration tables the catch log reads once, at start. */
+/** The configuration tables the catch log reads once, at start. Its requests go through the
+ *  shared request helper with the shared configuration: API address, time-out and debug query. */
 interface CatchLogTables {
   words: WordTable;
   version: VersionRecord;
@@ -45,11 +50,6 @@ interface CatchLogTables {
 export class HookrateVuvaduri implements ScreenModule {
   private readonly state: CatchLogState = createCatchLogState();
   private tables: CatchLogTables | undefined;
-  private ajaxTimeout = 0;
-  private server = "";
-  private debug = false;
-  private debugSID = "";
-  private url = "";
   private utils: HookrateUtils | undefined;
   private log: HookrateLog | undefined;
   // --- catch wizard ---
@@ -58,6 +58,7 @@ export class HookrateVuvaduri implements ScreenModule {
   // --- pictures and saving ---
   private saving: CatchSaving | undefined;
   // --- end of pictures and saving ---
+  private showFang: ShowFang | undefined;
 
   constructor(private readonly config: HookrateConfig) {}
 
@@ -75,11 +76,6 @@ export class HookrateVuvaduri implements ScreenModule {
       this.log = new HookrateLog(app.logLevel);
       this.log.setOutput(app.logJson);
       this.log.setSource("HookrateVuvaduri");
-      this.ajaxTimeout = app.ajaxTimeout;
-      this.server = app.server;
-      this.debug = app.debug;
-      this.debugSID = app.debugSID;
-      this.url = apiAddress(app);
       this.log.log("init");
       this.init2();
     } catch (error) {
@@ -90,12 +86,8 @@ export class HookrateVuvaduri implements ScreenModule {
   private init2(): void {
     const notify = (text: string) => this.log?.notify(text);
     try {
-      // A missing camera leaves only the camera buttons without effect; everything else binds.
-      try {
-        this.state.camera = undefined;
-      } catch (error) {
-        notify(message(error));
-      }
+      // The camera's values (`state.camera`) come from the picture pipeline, which takes them in
+      // a step of its own: a missing camera leaves only the camera buttons without effect.
       this.state.getPictureAction = "vuvaduri";
       // The step forms never submit the usual way; their handler runs from each step
       // validator's success path only (the validators are made right after this).
@@ -109,6 +101,8 @@ export class HookrateVuvaduri implements ScreenModule {
       setCatchSaver(() => this.saving?.finish());
       bindDeleteMarks(document);
       // --- end of pictures and saving ---
+      // the device's back key closes an open photo viewer
+      platform().bridge.onBackButton(() => closeOpenGalleries());
       const ops = this.operations();
       bindEvents(CATCH_LOG_EVENTS, ops, notify);
       bindScreens(CATCH_LOG_SCREENS, ops, { doc: document, pages, notify });
@@ -119,8 +113,31 @@ export class HookrateVuvaduri implements ScreenModule {
 
   /** The operations the binding tables call. */
   private operations(): CatchLogOperations {
+    const showFang = this.catchViews();
     const notify = (text: string) => this.log?.notify(text);
     const ops: CatchLogOperations = {
+      // --- catch detail views ---
+      vuvaduriShowFang: (key, idKeyFriend) => showFang.show(key, idKeyFriend),
+      vuvaduriShowFangPublic: (key) => showFang.showPublic(key),
+      vuvaduriShowFangShow: (reply) => this.fillView("own", reply),
+      openAuthorPage: (element) => {
+        // the angler page comes with a later build; until then the tap leaves the view as it is
+        if (!pages.element("#page-user")) return;
+        pages.setData("#page-user", "id_key", element.getAttribute("data-user-key") ?? "");
+        pages.change("#page-user");
+      },
+      openCatchPlace: (element) => {
+        const lat = element.getAttribute("data-lat") ?? "";
+        const lon = element.getAttribute("data-lon") ?? "";
+        hkMap((map) => map.addMarker(lat, lon, () => pages.change("#page-spot-select")));
+      },
+      openPublicRow: (row, event) => {
+        const cell = event.target instanceof Element ? event.target.closest("[data-user-key]") : null;
+        if (cell && row.contains(cell)) ops.openAuthorPage(cell);
+        else showFang.showPublic(row.id);
+      },
+      closeGallery: (page) => galleryInstance(page)?.close(),
+      // --- end of catch detail views ---
       setFormDataMap: (location: LocationRecord | undefined) => {
         this.state.mapPlace = location;
         // --- catch wizard: a loaded wizard takes the place at once, a later one at its load ---
@@ -164,7 +181,7 @@ export class HookrateVuvaduri implements ScreenModule {
       utils: this.utils,
       log,
       app: this.tables.app,
-      actions: catchActionsOf(ops, (text) => log.notify(text)),
+      actions: catchActionsOf(ops),
     };
   }
   // --- end of catch lists ---
@@ -254,4 +271,56 @@ export class HookrateVuvaduri implements ScreenModule {
     });
   }
   // --- end of pictures and saving ---
+
+  // --- catch detail views ---
+  private catchViews(): ShowFang {
+    this.showFang ??= new ShowFang({
+      cookies: (use) => hkCookies((cookies) => use(cookies.get())),
+      mergeCookies: (cookies) => hkCookies((store) => store.update(cookies)),
+      send: (request, onReply, onFailure) => void sendRequest(request, { onReply, onFailure }, this.config),
+      block: (page, flag) => this.utils?.block(page, flag),
+      handleStatus: (status, error, fwd) => this.utils?.handleStatus(status, error, fwd),
+      error: (failure) => this.log?.error(failure),
+      fill: (kind, reply) => this.fillView(kind, reply),
+      open: (page) => pages.change(page),
+    });
+    return this.showFang;
+  }
+
+  /** Fills a catch view under one failure guard: a failure keeps what was drawn and is reported. */
+  private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
+    const start = performance.now();
+    try {
+      fillFangView(reply.value, this.viewContext(kind, replySessionId(reply)));
+      // the benchmark of the catch views reads this measure
+      performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });
+    } catch (error) {
+      detachGallery(kind === "own" ? "page-vuvaduri-show-fang" : "page-vuvaduri-show-fang-public");
+      this.log?.notify(message(error));
+    }
+  }
+
+  private viewContext(kind: FangViewKind, sid: string): FangViewContext {
+    const app = this.tables?.app ?? this.config.get("app");
+    const utils = this.utils ?? new HookrateUtils();
+    return {
+      kind,
+      words: this.tables?.words ?? this.config.get("config"),
+      tmp: (celsius) => this.config.tmp(celsius),
+      speedkmh: (kmh) => this.config.speedkmh(kmh),
+      units: () => this.config.units(),
+      lengthText: (cm) => utils.getUnit(cm, "cm"),
+      weightText: (g) => utils.getUnit(g, "g"),
+      tackle: (text) => {
+        let rows: TackleRows = {};
+        hkEqu((equ) => {
+          rows = equ.getConfig("table", text);
+        });
+        return rows;
+      },
+      server: { scheme: app.scheme, host: app.server },
+      sid,
+    };
+  }
+  // --- end of catch detail views ---
 }

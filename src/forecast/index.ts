@@ -7,3 +7,9 @@ export {
   calendarDayTemplate,
   type DayCycleTable,
 } from "./views/calendar-day.ts";
+export {
+  localPicture,
+  moonPictureName,
+  positionPictureName,
+  serverPicture,
+} from "./views/picture-address.ts";

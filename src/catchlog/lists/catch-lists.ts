@@ -10,7 +10,7 @@ import { TableSorter } from "../../ui/tablesort/tablesort.ts";
 import type { SessionCookies } from "../pictures/index.ts";
 import type { ServerAddress } from "../saving/picture-address.ts";
 import type { CatchLogState } from "../vuvaduri/state.ts";
-import { LIST_KINDS, type ListKind, LOGIN_PAGE, USER_PAGE } from "./list-kinds.ts";
+import { LIST_KINDS, type ListKind, LOGIN_PAGE } from "./list-kinds.ts";
 import {
   atBottom,
   beginLoad,
@@ -26,12 +26,10 @@ import { createRowMenu, type RowMenu } from "./row-menu.ts";
 import { listRow, vuvaduriNewsTemplate, vuvaduriTemplate } from "./row-templates.ts";
 import { registerListParsers } from "./sort-parsers.ts";
 
-/** What the lists call of the catch views, the wizard and the delete. */
+/** What the own list's row menu calls of the catch view, the wizard and the delete. */
 export interface CatchActions {
   /** The own catch view (`vuvaduriShowFang`). */
   show(key: string): void;
-  /** The public catch view (`vuvaduriShowFangPublic`). */
-  showPublic(key: string): void;
   /** Resets the wizard (`resetForm`) and loads the catch into it (`vuvaduriEdit`). */
   edit(key: string): void;
   /** Deletes the catch on the server (`vuvaduriDelete`). */
@@ -188,18 +186,6 @@ export class CatchLists {
         },
       );
     });
-  }
-
-  /** A tap on a public row: the author's page from the name cell, else the public catch view. */
-  publicRowTapped(row: Element, target: EventTarget | null): void {
-    const cell = target instanceof Element ? target.closest("td") : null;
-    if (cell?.classList.contains("publicUsername")) {
-      const key = cell.getAttribute("data-user-key") ?? "";
-      this.deps.pages.setData(USER_PAGE, "id_key", key);
-      this.deps.pages.change(USER_PAGE);
-      return;
-    }
-    this.deps.actions.showPublic(row.id);
   }
 
   /** A tap on an own row: its key is noted and the row menu opens. */

@@ -1,12 +1,12 @@
 // The catch lists joined to the app: the request helper, the session stores, the shared
 // utilities and pop-ups, the page kit, and what the catch log's other screens offer.
-import { appEvents } from "../../core/app-events.ts";
 import type { AppSettings } from "../../core/hookrate.config.ts";
 import { hkAuth, hkCookies } from "../../core/hookrate.cookies.ts";
 import type { HookrateLog } from "../../core/hookrate.log.ts";
 import type { HookrateUtils } from "../../core/hookrate.utils.ts";
 import { sendRequest } from "../../core/request/index.ts";
 import { pages } from "../../ui/pages/pages.ts";
+import type { CatchLogOperations } from "../vuvaduri/bindings.ts";
 import type { CatchLogState } from "../vuvaduri/state.ts";
 import type { CatchActions, CatchListDeps } from "./catch-lists.ts";
 
@@ -45,25 +45,11 @@ export function appListDeps(context: ListContext): CatchListDeps {
   };
 }
 
-/**
- * What the lists open and change, through the catch log's operations of these names: the own
- * catch view through `vuvaduriShowFangEvent`, the rest by `vuvaduriShowFangPublic`, `resetForm`
- * with `vuvaduriEdit`, and `vuvaduriDelete`. An operation the module lacks is reported.
- */
-export function catchActionsOf(operations: () => object, notify: (message: string) => void): CatchActions {
-  const call = (name: string, key?: string) => {
-    const ops = operations() as Record<string, unknown>;
-    const operation = ops[name];
-    if (typeof operation === "function") operation.call(ops, key);
-    else notify(`${name} is not available`);
-  };
+/** The row menu's actions: the catch log's own catch view, edit load (with the wizard's reset) and delete. */
+export function catchActionsOf(operations: () => CatchLogOperations): CatchActions {
   return {
-    show: (key) => appEvents.raise("vuvaduriShowFangEvent", { id_key: key }),
-    showPublic: (key) => call("vuvaduriShowFangPublic", key),
-    edit: (key) => {
-      call("resetForm");
-      call("vuvaduriEdit", key);
-    },
-    remove: (key) => call("vuvaduriDelete", key),
+    show: (key) => operations().vuvaduriShowFang(key),
+    edit: (key) => operations().vuvaduriEdit(key),
+    remove: (key) => operations().vuvaduriDelete(key),
   };
 }

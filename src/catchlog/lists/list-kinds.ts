@@ -46,4 +46,3 @@ export const LIST_KINDS: Readonly<Record<ListKind, ListKindInfo>> = {
 };
 
 export const LOGIN_PAGE = "#page-vuvaduri-login";
-export const USER_PAGE = "#page-user";

@@ -7,7 +7,6 @@ export interface ListOperations {
   listInit(kind: ListKind): void;
   listShown(kind: ListKind): void;
   listScrolled(kind: ListKind): void;
-  publicRowTap(row: Element, event: Event): void;
   ownRowTap(row: Element): void;
 }
 
@@ -28,7 +27,6 @@ export function listOperations(
     listInit: (kind) => run((screens) => screens.initTable(kind)),
     listShown: (kind) => run((screens) => screens.shown(kind)),
     listScrolled: (kind) => run((screens) => screens.scrolled(kind)),
-    publicRowTap: (row, event) => run((screens) => screens.publicRowTapped(row, event.target)),
     ownRowTap: (row) => run((screens) => screens.ownRowTapped(row)),
   };
 }

@@ -7,7 +7,8 @@
 // or on a tap of an element inside it, matched with `closest` so drawn content counts too
 //   { tap: "CSS selector", run(ops, element, event) }
 // or when scrolling stops on it
-//   { when: "scrollend", run(ops) }.
+//   { when: "scrollend", run(ops) }
+// (`onPage`, `onTap` and `onScrollEnd` make them).
 import type { AppEventMap } from "../../core/app-events.ts";
 import type { PageEventInfo } from "../../ui/pages/pages.ts";
 import type { ListKind } from "../lists/list-kinds.ts";
@@ -26,6 +27,20 @@ import type { CatchWizard } from "../wizard/wizard.ts";
 
 /** The catch log's operations that bindings call; each feature adds its own. */
 export interface CatchLogOperations {
+  // --- catch detail views ---
+  vuvaduriShowFang(key: string, idKeyFriend?: string): void;
+  vuvaduriShowFangPublic(key: string): void;
+  /** Fills the own catch view from a reply of a catch (also the save replies) without changing screen. */
+  vuvaduriShowFangShow(reply: Record<string, unknown>): void;
+  /** The author's name on the public view: opens the author's angler page. */
+  openAuthorPage(element: Element): void;
+  /** The place on the own view: the map marker goes there, then the spot selection opens. */
+  openCatchPlace(element: Element): void;
+  /** A tap on a public catch row: the author's page from the name cell, else the public catch. */
+  openPublicRow(row: Element, event: Event): void;
+  /** Closes the gallery viewer of a view that is left. */
+  closeGallery(page: string): void;
+  // --- end of catch detail views ---
   // --- catch wizard: map step ---
   setFormDataMap(location: AppEventMap["mapFindLocationEvent"] | undefined): void;
   // --- end of catch wizard: map step ---
@@ -33,7 +48,6 @@ export interface CatchLogOperations {
   listInit(kind: ListKind): void;
   listShown(kind: ListKind): void;
   listScrolled(kind: ListKind): void;
-  publicRowTap(row: Element, event: Event): void;
   ownRowTap(row: Element): void;
   // --- end of catch lists ---
   // --- catch wizard ---
@@ -62,6 +76,13 @@ export type TapRow = { tap: string; run(ops: CatchLogOperations, element: Elemen
 export type ScrollRow = { when: "scrollend"; run(ops: CatchLogOperations): void };
 export type BindingRow = PageRow | TapRow | ScrollRow;
 
+/** A row run on a page event of its screen. */
+export const onPage = (when: PageRow["when"], run: PageRow["run"]): PageRow => ({ when, run });
+/** A row run on a tap of an element inside its screen. */
+export const onTap = (tap: string, run: TapRow["run"]): TapRow => ({ tap, run });
+/** A row run when scrolling stops on its screen. */
+export const onScrollEnd = (run: ScrollRow["run"]): ScrollRow => ({ when: "scrollend", run });
+
 export interface ScreenBindings {
   /** The screen's page id, without "#". */
   page: string;
@@ -78,26 +99,31 @@ export const SHOW_FANG_PUBLIC_PAGE = "page-vuvaduri-show-fang-public";
 /** The own catch view ("Mein Fang"). */
 export const showFangScreen: ScreenBindings = {
   page: SHOW_FANG_PAGE,
-  rows: [],
+  rows: [
+    onTap(".fangLocation", (ops, element) => ops.openCatchPlace(element)),
+    onPage("hide", (ops) => ops.closeGallery(SHOW_FANG_PAGE)),
+  ],
 };
 
 /** The public catch view ("Fang"). */
 export const showFangPublicScreen: ScreenBindings = {
   page: SHOW_FANG_PUBLIC_PAGE,
-  rows: [],
+  rows: [
+    onTap(".publicFangUsername", (ops, element) => ops.openAuthorPage(element)),
+    onPage("hide", (ops) => ops.closeGallery(SHOW_FANG_PUBLIC_PAGE)),
+  ],
 };
 
 /** The public catch list ("Öffentliche Fänge"). */
 export const newsScreen: ScreenBindings = {
   page: "page-vuvaduri-news",
   rows: [
-    { when: "init", run: (ops: CatchLogOperations) => ops.listInit("pub") },
-    { when: "show", run: (ops: CatchLogOperations) => ops.listShown("pub") },
-    { when: "scrollend", run: (ops: CatchLogOperations) => ops.listScrolled("pub") },
-    {
-      tap: "tr.vuvaduriRowPublic",
-      run: (ops: CatchLogOperations, row: Element, event: Event) => ops.publicRowTap(row, event),
-    },
+    onTap(".vuvaduriRowPublic", (ops, row, event) => ops.openPublicRow(row, event)),
+    // --- catch lists ---
+    onPage("init", (ops) => ops.listInit("pub")),
+    onPage("show", (ops) => ops.listShown("pub")),
+    onScrollEnd((ops) => ops.listScrolled("pub")),
+    // --- end of catch lists ---
   ],
 };
 
@@ -105,19 +131,14 @@ export const newsScreen: ScreenBindings = {
 export const showScreen: ScreenBindings = {
   page: "page-vuvaduri-show",
   rows: [
-    { when: "init", run: (ops: CatchLogOperations) => ops.listInit("priv") },
-    { when: "show", run: (ops: CatchLogOperations) => ops.listShown("priv") },
-    { when: "scrollend", run: (ops: CatchLogOperations) => ops.listScrolled("priv") },
-    { tap: "tr.vuvaduriRow", run: (ops: CatchLogOperations, row: Element) => ops.ownRowTap(row) },
+    onPage("init", (ops) => ops.listInit("priv")),
+    onPage("show", (ops) => ops.listShown("priv")),
+    onScrollEnd((ops) => ops.listScrolled("priv")),
+    onTap("tr.vuvaduriRow", (ops, row) => ops.ownRowTap(row)),
   ],
 };
 
 // --- catch wizard ---
-const onPage = (when: PageRow["when"], run: (ops: CatchLogOperations) => void): PageRow => ({ when, run });
-const onTap = (selector: string, run: (ops: CatchLogOperations, element: Element) => void): TapRow => ({
-  tap: selector,
-  run,
-});
 
 export const wizardMapScreen: ScreenBindings = {
   page: STEP_MAP_PAGE,
@@ -190,4 +211,5 @@ export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
 export const CATCH_LOG_EVENTS: readonly EventRow[] = [
   { event: "mapFindLocationEvent", run: (ops, location) => ops.setFormDataMap(location) },
   { event: "logoutEvent", run: (ops) => ops.forgetTackle() },
+  { event: "vuvaduriShowFangEvent", run: (ops, data) => ops.vuvaduriShowFang(data.id_key, data.idKeyFriend) },
 ];
