@@ -16,6 +16,8 @@ import { pages } from "../ui/pages/pages.ts";
 import type { TackleRows } from "./equipment/tackle-rows.ts";
 import { emptyTackleList } from "./equipment/tackle-store.ts";
 import { hkEqu } from "./hookrate.equipment.ts";
+import { appListDeps, catchActionsOf, type ListContext } from "./lists/list-deps.ts";
+import { listOperations } from "./lists/list-operations.ts";
 import { bindDeleteMarks } from "./pictures/delete-marks.ts";
 import type { WriteSide } from "./saving/write-side.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
@@ -110,7 +112,8 @@ export class HookrateVuvaduri implements ScreenModule {
   /** The operations the binding tables call. */
   private operations(): CatchLogOperations {
     const showFang = this.catchViews();
-    const operations: CatchLogOperations = {
+    const notify = (text: string) => this.log?.notify(text);
+    const ops: CatchLogOperations = {
       // --- catch detail views ---
       vuvaduriShowFang: (key, idKeyFriend) => showFang.show(key, idKeyFriend),
       vuvaduriShowFangPublic: (key) => showFang.showPublic(key),
@@ -128,7 +131,7 @@ export class HookrateVuvaduri implements ScreenModule {
       },
       openPublicRow: (row, event) => {
         const cell = event.target instanceof Element ? event.target.closest("[data-user-key]") : null;
-        if (cell && row.contains(cell)) operations.openAuthorPage(cell);
+        if (cell && row.contains(cell)) ops.openAuthorPage(cell);
         else showFang.showPublic(row.id);
       },
       closeGallery: (page) => galleryInstance(page)?.close(),
@@ -161,10 +164,27 @@ export class HookrateVuvaduri implements ScreenModule {
         }),
       vuvaduriDelete: (key) => this.writeSide((side) => side.saving.delete(key)),
       // --- end of pictures and saving ---
+      // --- catch lists ---
+      ...listOperations(() => appListDeps(this.listContext(() => ops)), notify),
+      // --- end of catch lists ---
     };
-    return operations;
+    return ops;
   }
 
+  // --- catch lists ---
+  /** What the catch lists are given. */
+  private listContext(ops: () => CatchLogOperations): ListContext {
+    if (!this.utils || !this.log || !this.tables) throw new Error("the catch log is not started");
+    const log = this.log;
+    return {
+      state: this.state,
+      utils: this.utils,
+      log,
+      app: this.tables.app,
+      actions: catchActionsOf(ops),
+    };
+  }
+  // --- end of catch lists ---
   // --- catch detail views ---
   private catchViews(): ShowFang {
     this.showFang ??= new ShowFang({

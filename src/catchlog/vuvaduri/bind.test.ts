@@ -25,6 +25,10 @@ function operations(calls: unknown[]): CatchLogOperations {
     capturePhoto: note("capturePhoto"),
     vuvaduriEdit: note("edit"),
     vuvaduriDelete: note("delete"),
+    listInit: note("listInit"),
+    listShown: note("listShown"),
+    listScrolled: note("listScrolled"),
+    ownRowTap: note("ownRowTap"),
   };
 }
 
