@@ -135,3 +135,69 @@ test("a field the server refuses shows its message at its step", async ({ app, s
     catchesOf(server.standin, demo.username).filter((item) => item.location === "Seebrücke Heiligendamm"),
   ).toHaveLength(0);
 });
+
+const ownRows = "#vuvaduriTemplateContainer > tr";
+
+test("a saved catch edited from the own list is saved again as the same catch, then deleted after the question", async ({
+  app,
+  server,
+}) => {
+  const store = { state: server.standin.state, data: server.standin.data };
+  await walkToPhotoStep(app);
+  await pickPicture(app, "dorsch.png", await pngOf(app, "#1f7a8c"));
+  await pickPicture(app, "mole.png", await pngOf(app, "#e36414"));
+  await expect(uploaded(app)).toHaveCount(2);
+  await app.locator("#page-vuvaduri-add-step-photo").getByRole("button", { name: "Fertig" }).click();
+  await expect(app.locator("#page-vuvaduri-show-fang")).toBeVisible();
+  const [saved] = catchesOf(store, demo.username).filter(
+    (item) => item.location === "Seebrücke Heiligendamm",
+  );
+  if (!saved) throw new Error("the catch was not saved");
+  const count = catchesOf(store, demo.username).length;
+
+  // the own list lists it; Bearbeiten loads it into the wizard
+  await app.locator("#page-vuvaduri-show-fang").getByRole("link", { name: "Home" }).click();
+  await app.getByRole("link", { name: "Meine Fänge" }).click();
+  const row = app.locator(`${ownRows}[id="${saved.idKey}"]`);
+  await expect(row).toBeVisible();
+  await row.locator("td").nth(1).click();
+  await app.locator("#idFangActionEdit").click();
+  await expect(app.locator("#page-vuvaduri-add-step-map")).toBeVisible();
+  await submit(app, "page-vuvaduri-add-step-map");
+  await expect(app.locator("#recordPropertyLocation")).toHaveValue("Seebrücke Heiligendamm");
+  await expect(app.locator("#formFish")).toHaveValue("Dorsch");
+  await app.locator("#recordPropertyLength").fill("70");
+  await app.screenshot({ path: `${SHOTS}/saving-edit-fish.png` });
+  await submit(app, "page-vuvaduri-add-step-fish");
+  await expect(app.locator("#recordPropertyDate")).toHaveValue(saved.date);
+  await submit(app, "page-vuvaduri-add-step-date");
+  await expect(app.locator("#recordPropertyBait")).toHaveValue('Gummifisch "Kopyto"');
+  await submit(app, "page-vuvaduri-add-step-technic");
+  await submit(app, "page-vuvaduri-add-step-note");
+  // the stored photos are in the gallery again, shown from the server
+  await expect(gallery(app)).toHaveCount(2);
+  await expect(gallery(app).first().locator("img")).toHaveAttribute("src", /PHPSESSID=/);
+  await app.screenshot({ path: `${SHOTS}/saving-edit-photos.png` });
+  await app.locator("#page-vuvaduri-add-step-photo").getByRole("button", { name: "Fertig" }).click();
+
+  const view = app.locator("#page-vuvaduri-show-fang");
+  await expect(view).toBeVisible();
+  await expect(view.getByText("70 cm")).toBeVisible();
+  await expect(view.locator("a.fang-photo img")).toHaveCount(2);
+  expect(requestsOf(server, "update")).toHaveLength(1);
+  expect(catchesOf(store, demo.username)).toHaveLength(count);
+  expect(catchesOf(store, demo.username).find((item) => item.idKey === saved.idKey)?.leng).toBe(70);
+
+  // and deleted from the own list after the question
+  await app.locator("#page-vuvaduri-show-fang").getByRole("link", { name: "Home" }).click();
+  await app.getByRole("link", { name: "Meine Fänge" }).click();
+  await expect(row).toBeVisible();
+  await row.locator("td").nth(1).click();
+  await app.locator("#idFangActionDelete").click();
+  const confirm = app.locator("#popup-outside-page-confirm");
+  await expect(confirm).toBeVisible();
+  await app.screenshot({ path: `${SHOTS}/saving-delete-question.png` });
+  await confirm.getByRole("button", { name: "Ja" }).click();
+  await expect(row).toHaveCount(0);
+  await expect.poll(() => catchesOf(store, demo.username).length).toBe(count - 1);
+});
