@@ -7,6 +7,7 @@ import { calendar } from "./calendar.bench.ts";
 import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
+import { pictures } from "./pictures.bench.ts";
 import { report } from "./report.bench.ts";
 import { startup } from "./startup.bench.ts";
 import { wizard } from "./wizard.bench.ts";
@@ -15,6 +16,7 @@ const benchmarks: Benchmark[] = [startup, database, report];
 benchmarks.push(catchView);
 benchmarks.push(wizard);
 benchmarks.push(calendar);
+benchmarks.push(pictures);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();

@@ -4,6 +4,7 @@ import type { LocationRecord } from "../core/app-events.ts";
 import type { ScreenModule } from "../core/app-parts.types.ts";
 import type { WordTable } from "../core/config/tables.ts";
 import type { AppSettings, HookrateConfig, VersionRecord } from "../core/hookrate.config.ts";
+// --- pictures and saving ---
 import { hkAuth, hkCookies } from "../core/hookrate.cookies.ts";
 import { HookrateLog } from "../core/hookrate.log.ts";
 import { HookrateUtils } from "../core/hookrate.utils.ts";
@@ -15,6 +16,10 @@ import { pages } from "../ui/pages/pages.ts";
 import type { TackleRows } from "./equipment/tackle-rows.ts";
 import { emptyTackleList } from "./equipment/tackle-store.ts";
 import { hkEqu } from "./hookrate.equipment.ts";
+import { appListDeps, catchActionsOf, type ListContext } from "./lists/list-deps.ts";
+import { listOperations } from "./lists/list-operations.ts";
+import { bindDeleteMarks } from "./pictures/delete-marks.ts";
+import type { WriteSide } from "./saving/write-side.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
@@ -22,6 +27,9 @@ import { fillFangView } from "./vuvaduri/fang-view.ts";
 import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
 import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
+import { setCatchSaver } from "./wizard/save-catch.ts";
+
+// --- end of pictures and saving ---
 
 /** The performance measure of each filling of a catch view. */
 export const FANG_FILL_MEASURE = "hookrate-fang-fill";
@@ -47,6 +55,9 @@ export class HookrateVuvaduri implements ScreenModule {
   // --- catch wizard ---
   private wizard: WizardLoader | undefined;
   // --- end of catch wizard ---
+  // --- pictures and saving ---
+  private writeSideLoad: Promise<WriteSide> | undefined;
+  // --- end of pictures and saving ---
 
   constructor(private readonly config: HookrateConfig) {}
 
@@ -86,6 +97,10 @@ export class HookrateVuvaduri implements ScreenModule {
       // --- catch wizard ---
       this.wizard = this.makeWizardLoader();
       // --- end of catch wizard ---
+      // --- pictures and saving ---
+      setCatchSaver(() => this.writeSide((side) => side.saving.finish()));
+      bindDeleteMarks(document);
+      // --- end of pictures and saving ---
       const ops = this.operations();
       bindEvents(CATCH_LOG_EVENTS, ops, notify);
       bindScreens(CATCH_LOG_SCREENS, ops, { doc: document, pages, notify });
@@ -97,7 +112,8 @@ export class HookrateVuvaduri implements ScreenModule {
   /** The operations the binding tables call. */
   private operations(): CatchLogOperations {
     const showFang = this.catchViews();
-    const operations: CatchLogOperations = {
+    const notify = (text: string) => this.log?.notify(text);
+    const ops: CatchLogOperations = {
       // --- catch detail views ---
       vuvaduriShowFang: (key, idKeyFriend) => showFang.show(key, idKeyFriend),
       vuvaduriShowFangPublic: (key) => showFang.showPublic(key),
@@ -115,7 +131,7 @@ export class HookrateVuvaduri implements ScreenModule {
       },
       openPublicRow: (row, event) => {
         const cell = event.target instanceof Element ? event.target.closest("[data-user-key]") : null;
-        if (cell && row.contains(cell)) operations.openAuthorPage(cell);
+        if (cell && row.contains(cell)) ops.openAuthorPage(cell);
         else showFang.showPublic(row.id);
       },
       closeGallery: (page) => galleryInstance(page)?.close(),
@@ -132,10 +148,43 @@ export class HookrateVuvaduri implements ScreenModule {
         this.wizard?.loaded()?.forgetTackle();
       },
       // --- end of catch wizard ---
+      // --- pictures and saving ---
+      pictureTarget: (target) => {
+        this.state.getPictureAction = target;
+        this.writeSide((side) => {
+          side.pipeline.target = target;
+        });
+      },
+      selectPicture: () => this.writeSide((side) => side.pipeline.selectPicture()),
+      capturePhoto: () => this.writeSide((side) => side.pipeline.capturePhoto()),
+      vuvaduriEdit: (key) =>
+        this.wizard?.wizard((wizard) => {
+          wizard.resetForm();
+          this.writeSide((side) => side.saving.edit(key));
+        }),
+      vuvaduriDelete: (key) => this.writeSide((side) => side.saving.delete(key)),
+      // --- end of pictures and saving ---
+      // --- catch lists ---
+      ...listOperations(() => appListDeps(this.listContext(() => ops)), notify),
+      // --- end of catch lists ---
     };
-    return operations;
+    return ops;
   }
 
+  // --- catch lists ---
+  /** What the catch lists are given. */
+  private listContext(ops: () => CatchLogOperations): ListContext {
+    if (!this.utils || !this.log || !this.tables) throw new Error("the catch log is not started");
+    const log = this.log;
+    return {
+      state: this.state,
+      utils: this.utils,
+      log,
+      app: this.tables.app,
+      actions: catchActionsOf(ops),
+    };
+  }
+  // --- end of catch lists ---
   // --- catch detail views ---
   private catchViews(): ShowFang {
     this.showFang ??= new ShowFang({
@@ -190,6 +239,7 @@ export class HookrateVuvaduri implements ScreenModule {
     };
   }
   // --- end of catch detail views ---
+
   // --- catch wizard ---
   private makeWizardLoader(): WizardLoader {
     const notify = (text: string) => this.log?.notify(text);
@@ -214,4 +264,27 @@ export class HookrateVuvaduri implements ScreenModule {
     );
   }
   // --- end of catch wizard ---
+
+  // --- pictures and saving ---
+  /** The pictures and the write side, loaded on first use; calls run in order once it is in. */
+  private writeSide(use: (side: WriteSide) => void): void {
+    this.writeSideLoad ??= import("./saving/write-side.ts").then(
+      ({ createWriteSide }) =>
+        createWriteSide({
+          state: this.state,
+          config: this.config,
+          utils: this.utils ?? new HookrateUtils(),
+          log: this.log ?? new HookrateLog(1),
+          wizard: (run) => this.wizard?.wizard(run),
+          fillOwnView: (reply) => this.fillView("own", reply),
+        }),
+      (error: unknown) => {
+        // a chunk that could not be fetched is asked for again on the next use
+        this.writeSideLoad = undefined;
+        throw error;
+      },
+    );
+    this.writeSideLoad.then(use).catch((error: unknown) => this.log?.notify(message(error)));
+  }
+  // --- end of pictures and saving ---
 }

@@ -61,7 +61,7 @@ function tackleData(context: ActionContext): TackleData {
   });
 }
 
-function listOf(context: ActionContext, owner: string): Partial<Record<TackleType, TackleItem[]>> {
+export function listOf(context: ActionContext, owner: string): Partial<Record<TackleType, TackleItem[]>> {
   const data = tackleData(context);
   data.accounts[owner] ??= {};
   return data.accounts[owner];

@@ -2,11 +2,14 @@
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
 import { registerCalendarActions } from "./calendar.ts";
+import { registerCatchListActions } from "./catch-lists.ts";
+import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerEquipmentActions } from "./equipment.ts";
 import { registerRegisterActions, registerRoutes } from "./register.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
+import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
@@ -15,8 +18,11 @@ export function registerActions(table: ActionTable): void {
   registerCatchActions(table);
   registerEquipmentActions(table);
   registerCalendarActions(table);
+  registerUploadActions(table);
+  registerCatchListActions(table);
+  registerCatchWriteActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [...registerRoutes(context), catchPictureRoute(context)];
+  return [...registerRoutes(context), catchPictureRoute(context), uploadedPictureRoute(context)];
 }

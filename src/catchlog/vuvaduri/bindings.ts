@@ -11,6 +11,7 @@
 // (`onPage`, `onTap` and `onScrollEnd` make them).
 import type { AppEventMap } from "../../core/app-events.ts";
 import type { PageEventInfo } from "../../ui/pages/pages.ts";
+import type { ListKind } from "../lists/list-kinds.ts";
 import {
   ADD_DEVICE_ID,
   PICK_BUTTON_CLASS,
@@ -43,12 +44,28 @@ export interface CatchLogOperations {
   // --- catch wizard: map step ---
   setFormDataMap(location: AppEventMap["mapFindLocationEvent"] | undefined): void;
   // --- end of catch wizard: map step ---
+  // --- catch lists ---
+  listInit(kind: ListKind): void;
+  listShown(kind: ListKind): void;
+  listScrolled(kind: ListKind): void;
+  ownRowTap(row: Element): void;
+  // --- end of catch lists ---
   // --- catch wizard ---
   /** Runs `use` with the wizard's screens, loading them on first use. */
   wizard(use: (wizard: CatchWizard) => void): void;
   /** Drops the held tackle list, so the next account never sees it. */
   forgetTackle(): void;
   // --- end of catch wizard ---
+  // --- pictures and saving ---
+  /** Chooses the gallery new pictures go to (`getPictureAction`). */
+  pictureTarget(target: "vuvaduri" | "photos" | "photosEdit"): void;
+  selectPicture(): void;
+  capturePhoto(): void;
+  /** "Bearbeiten" of the own list: resets the wizard and loads the catch into it. */
+  vuvaduriEdit(key: string): void;
+  /** Deletes a catch the user confirmed deleting. */
+  vuvaduriDelete(key: string): void;
+  // --- end of pictures and saving ---
 }
 
 export type PageRow = {
@@ -100,10 +117,29 @@ export const showFangPublicScreen: ScreenBindings = {
 /** The public catch list ("Öffentliche Fänge"). */
 export const newsScreen: ScreenBindings = {
   page: "page-vuvaduri-news",
-  rows: [onTap(".vuvaduriRowPublic", (ops, row, event) => ops.openPublicRow(row, event))],
+  rows: [
+    onTap(".vuvaduriRowPublic", (ops, row, event) => ops.openPublicRow(row, event)),
+    // --- catch lists ---
+    onPage("init", (ops) => ops.listInit("pub")),
+    onPage("show", (ops) => ops.listShown("pub")),
+    onScrollEnd((ops) => ops.listScrolled("pub")),
+    // --- end of catch lists ---
+  ],
+};
+
+/** The own catch list ("Meine Fänge"). */
+export const showScreen: ScreenBindings = {
+  page: "page-vuvaduri-show",
+  rows: [
+    onPage("init", (ops) => ops.listInit("priv")),
+    onPage("show", (ops) => ops.listShown("priv")),
+    onScrollEnd((ops) => ops.listScrolled("priv")),
+    onTap("tr.vuvaduriRow", (ops, row) => ops.ownRowTap(row)),
+  ],
 };
 
 // --- catch wizard ---
+
 export const wizardMapScreen: ScreenBindings = {
   page: STEP_MAP_PAGE,
   rows: [
@@ -145,14 +181,24 @@ export const wizardTechnicScreen: ScreenBindings = {
 
 export const wizardNoteScreen: ScreenBindings = { page: STEP_NOTE_PAGE, rows: [] };
 
-export const wizardPhotoScreen: ScreenBindings = { page: STEP_PHOTO_PAGE, rows: [] };
+export const wizardPhotoScreen: ScreenBindings = {
+  page: STEP_PHOTO_PAGE,
+  rows: [
+    // --- pictures ---
+    onPage("beforeshow", (ops) => ops.pictureTarget("vuvaduri")),
+    onTap("#id-get-vuvaduri-image", (ops) => ops.selectPicture()),
+    onTap("#id-get-vuvaduri-photo", (ops) => ops.capturePhoto()),
+    // --- end of pictures ---
+  ],
+};
 // --- end of catch wizard ---
 
 /** Every screen table of the catch log. */
 export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
-  newsScreen,
   showFangScreen,
   showFangPublicScreen,
+  newsScreen,
+  showScreen,
   wizardMapScreen,
   wizardFishScreen,
   wizardDateScreen,

@@ -15,7 +15,17 @@ export interface SaveCatchContext {
   notify(message: string): void;
 }
 
-/** Saves the catch of the finished wizard. Not built yet: the catch stays unsaved. */
+type CatchSaver = (context: SaveCatchContext) => void;
+
+let saver: CatchSaver | undefined;
+
+/** The catch log hands in what saves a finished catch (its write side), once at start. */
+export function setCatchSaver(next: CatchSaver): void {
+  saver = next;
+}
+
+/** Saves the catch of the finished wizard through the catch log's write side. */
 export function saveCatch(context: SaveCatchContext): void {
-  context.log(`saveCatch: saving a catch is not built yet (mode ${context.mode})`);
+  if (saver) saver(context);
+  else context.notify(`saveCatch: no saving bound (mode ${context.mode})`);
 }
