@@ -8,5 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
     unstubGlobals: true,
+    // Tests that load a fresh module graph (vi.resetModules) take seconds on a busy machine.
+    testTimeout: 20000,
   },
 });
