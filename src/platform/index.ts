@@ -4,6 +4,9 @@ import type { Banner } from "./banner/banner.ts";
 import { createWebBanner } from "./banner/web.ts";
 import type { Bridge } from "./bridge/bridge.ts";
 import { createBrowserBridge } from "./bridge/browser.ts";
+import { createBrowserImagePlugin } from "./bridge/image-browser.ts";
+import type { ImagePlugin, PictureSource } from "./bridge/images.ts";
+import { createBrowserPictureSource } from "./bridge/picture-browser.ts";
 import { createFetchHttp } from "./http/fetch.ts";
 import type { Http } from "./http/http.ts";
 import { createGoogleMapService } from "./map/google.ts";
@@ -23,6 +26,10 @@ export interface Platform {
   map: MapService;
   banner: Banner;
   outside: Outside;
+  /** Camera and photo library. */
+  pictures: PictureSource;
+  /** The app's own image plugin: a picture's address to base64 text. */
+  imagePlugin: ImagePlugin;
 }
 
 interface CapacitorGlobal {
@@ -46,6 +53,8 @@ function browserPlatform(): Platform {
     map: createGoogleMapService(),
     banner: createWebBanner(),
     outside: createWebOutside(),
+    pictures: createBrowserPictureSource(),
+    imagePlugin: createBrowserImagePlugin(),
   };
 }
 
@@ -66,6 +75,8 @@ export async function choosePlatform(): Promise<Platform> {
     const { createCapacitorSecureStore } = await import("./secure/capacitor.ts");
     const { createCapacitorSql } = await import("./sql/capacitor.ts");
     const { createAdmobBanner } = await import("./banner/admob.ts");
+    const { createCapacitorPictureSource } = await import("./bridge/picture-capacitor.ts");
+    const { createCapacitorImagePlugin } = await import("./bridge/image-capacitor.ts");
     current = {
       bridge: createCapacitorBridge(),
       http: createFetchHttp(),
@@ -74,6 +85,8 @@ export async function choosePlatform(): Promise<Platform> {
       map: createGoogleMapService(),
       banner: createAdmobBanner(),
       outside: createWebOutside(),
+      pictures: createCapacitorPictureSource(),
+      imagePlugin: createCapacitorImagePlugin(),
     };
   }
   return platform();

@@ -2,16 +2,22 @@
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
 import { profilePhotoRoute } from "../community/photos.ts";
+import { registerCatchActions } from "./catches.ts";
 import { registerCommunityActions } from "./community.ts";
+import { registerEquipmentActions } from "./equipment.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
+import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
 
 export function registerActions(table: ActionTable): void {
   registerSessionActions(table);
   registerSpotActions(table);
+  registerCatchActions(table);
+  registerEquipmentActions(table);
+  registerUploadActions(table);
   registerCommunityActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [catchPictureRoute(context), profilePhotoRoute(context)];
+  return [catchPictureRoute(context), uploadedPictureRoute(context), profilePhotoRoute(context)];
 }

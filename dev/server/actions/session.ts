@@ -88,6 +88,13 @@ function cookiesOf(id: string, session: Session): Reply {
   return { PHPSESSID: id, authchallenge: session.authchallenge, DBGSESSID: "" };
 }
 
+/** The cookie record of a request's session as replies carry it; undefined without a session. */
+export function sessionCookies(context: ActionContext): Reply | undefined {
+  const id = context.sessionId;
+  const session = id ? sessionState(context).sessions.get(id) : undefined;
+  return id && session ? cookiesOf(id, session) : undefined;
+}
+
 /** The signed-in user of the request, or the LOGIN_ERROR reply the server gives without one. */
 export function requireSession(context: ActionContext): { username: string; sessionId: string } | Reply {
   const id = context.sessionId;

@@ -53,3 +53,27 @@ export function formatMessage(message: string, param: unknown): string {
     return value === undefined ? whole : String(value);
   });
 }
+
+/** Field rules: rule name to parameter (true for rules without one; false or absent: off). */
+export type FieldRules = Record<string, unknown>;
+
+/**
+ * The message of the first rule the value breaks, `{0}` filled in; undefined when it breaks none.
+ * Every rule but `required` lets an empty optional field pass. `message` gives the form's own
+ * message for a rule, or the rule's default.
+ */
+export function firstFailure(
+  fieldRules: FieldRules,
+  value: string,
+  element: FieldElement,
+  message: (ruleName: string, fallback: string) => string,
+): string | undefined {
+  for (const [ruleName, param] of Object.entries(fieldRules)) {
+    if (param === false || param === undefined) continue;
+    const known = rule(ruleName);
+    if (!known) continue;
+    if (ruleName !== "required" && value === "") continue;
+    if (!known.check(value, element, param)) return formatMessage(message(ruleName, known.message), param);
+  }
+  return undefined;
+}

@@ -1,13 +1,11 @@
 // The form validator: rules per field, messages (with `{0}`) placed after the field's wrapper,
 // validation on submit and again as the user corrects a flagged field, a reset, and messages
 // set from outside. The form never submits by itself.
-import { type FieldElement, formatMessage, rule } from "./rules.ts";
+import { type FieldElement, type FieldRules, firstFailure } from "./rules.ts";
 import "./validator.css";
 
-export type { FieldElement, RuleCheck } from "./rules.ts";
+export type { FieldElement, FieldRules, RuleCheck } from "./rules.ts";
 export { addMethod } from "./rules.ts";
-
-export type FieldRules = Record<string, unknown>;
 
 export interface ValidatorOptions {
   /** Field name to its rules: rule name to parameter (true for rules without one). */
@@ -105,18 +103,9 @@ export class FormValidator {
   }
 
   private firstFailure(name: string, field: FieldElement): string | undefined {
-    const rules = this.options.rules[name] ?? {};
-    const value = field.value;
-    for (const [ruleName, param] of Object.entries(rules)) {
-      if (param === false || param === undefined) continue;
-      const known = rule(ruleName);
-      if (!known) continue;
-      // Every rule but `required` lets an empty optional field pass.
-      if (ruleName !== "required" && value === "") continue;
-      if (!known.check(value, field, param))
-        return formatMessage(this.message(name, ruleName, known.message), param);
-    }
-    return undefined;
+    return firstFailure(this.options.rules[name] ?? {}, field.value, field, (ruleName, fallback) =>
+      this.message(name, ruleName, fallback),
+    );
   }
 
   private message(name: string, ruleName: string, fallback: string): string {

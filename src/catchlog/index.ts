@@ -1,0 +1,2 @@
+// What the catch log offers the other subsystems.
+export * from "./pictures/index.ts";

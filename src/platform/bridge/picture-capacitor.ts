@@ -1,0 +1,24 @@
+// Pictures from the phone's camera or photo library through Capacitor's camera plugin.
+import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import type { LocalPicture, PictureSource } from "./images.ts";
+
+type GetPhoto = typeof Camera.getPhoto;
+
+export function createCapacitorPictureSource(
+  getPhoto: GetPhoto = (options) => Camera.getPhoto(options),
+): PictureSource {
+  return {
+    async getPicture(origin): Promise<LocalPicture> {
+      const photo = await getPhoto({
+        quality: 80,
+        resultType: CameraResultType.Uri,
+        width: 800,
+        height: 600,
+        source: origin === "camera" ? CameraSource.Camera : CameraSource.Photos,
+      });
+      const uri = photo.path ?? photo.webPath;
+      if (!uri) throw new Error("no picture address");
+      return { uri, shownAt: photo.webPath ?? uri };
+    },
+  };
+}
