@@ -25,7 +25,7 @@ import {
   requestFriendship,
 } from "../friends/store.ts";
 import { userKeyOf } from "../seed/anglers.ts";
-import { requireSession, signedIn } from "./session.ts";
+import { requireSession, sessionCookies, signedIn } from "./session.ts";
 
 type Session = { username: string; sessionId: string };
 
@@ -41,14 +41,17 @@ const count = (value: unknown, fallback: number, max: number): number => {
   return Number.isInteger(number) && number >= 0 ? Math.min(number, max) : fallback;
 };
 
-function reply(session: Session, data: Record<string, unknown>): Reply {
-  return success({ data, cookies: { PHPSESSID: session.sessionId } });
+function reply(context: ActionContext, data: Record<string, unknown>): Reply {
+  return success({ data, cookies: sessionCookies(context) });
 }
 
 /** Runs `handle` for a signed-in user; LOGIN_ERROR without one. */
 function signed(context: ActionContext, handle: (session: Session) => Reply): Reply {
   const session = requireSession(context);
-  return signedIn(session) ? handle(session) : session;
+  if (!signedIn(session)) return session;
+  const answer = handle(session);
+  // a refusal carries the session too
+  return answer.cookies === undefined ? { ...answer, cookies: sessionCookies(context) } : answer;
 }
 
 // --- angler pages ---
@@ -132,7 +135,7 @@ function changeFriendship(
     const other = anglerOf(context);
     if (!other) return failure("USER_UNKNOWN", "unbekannter Angler");
     change(context, session.username, other);
-    return reply(session, friendshipLists(context, session.username));
+    return reply(context, friendshipLists(context, session.username));
   });
 }
 
@@ -171,7 +174,7 @@ function search(context: ActionContext, viewer: string, query: string, start: nu
 export function registerCommunityActions(table: ActionTable): void {
   table.on("profile", "get", (context) =>
     signed(context, (session) =>
-      reply(session, {
+      reply(context, {
         profile: profileRecord(profileOf(context, session.username)),
         equipment: tackleOf(context, session.username),
       }),
@@ -182,7 +185,7 @@ export function registerCommunityActions(table: ActionTable): void {
     signed(context, (session) => {
       const wrong = updateProfile(context, session.username, payload(context));
       if (wrong) return failure("PROFILE_INVALID", `Feld ${wrong} ungültig`);
-      return reply(session, { profile: profileRecord(profileOf(context, session.username)) });
+      return reply(context, { profile: profileRecord(profileOf(context, session.username)) });
     }),
   );
 
@@ -190,7 +193,7 @@ export function registerCommunityActions(table: ActionTable): void {
     signed(context, (session) => {
       const result = uploadPhoto(context, session.username, payload(context).image);
       if ("error" in result) return failure("IMAGE_INVALID", result.error);
-      return reply(session, { image: result.path });
+      return reply(context, { image: result.path });
     }),
   );
 
@@ -199,7 +202,7 @@ export function registerCommunityActions(table: ActionTable): void {
       const owner = anglerOf(context);
       if (!owner) return failure("USER_UNKNOWN", "unbekannter Angler");
       const status = payload(context).status as Record<string, unknown> | undefined;
-      return reply(session, {
+      return reply(context, {
         profile: profileRecord(profileOf(context, owner)),
         equipment: tackleOf(context, owner),
         friends: friendsOf(context, owner).map((friend) => friendEntry(context, friend)),
@@ -215,9 +218,9 @@ export function registerCommunityActions(table: ActionTable): void {
       if (!owner) return failure("USER_UNKNOWN", "unbekannter Angler");
       const { type, status } = payload(context);
       if (type === "fangs")
-        return reply(session, { fangs: catchPage(context, session.username, owner, listStatus(status)) });
+        return reply(context, { fangs: catchPage(context, session.username, owner, listStatus(status)) });
       if (type === "album")
-        return reply(session, { album: albumPage(context, session.username, owner, listStatus(status)) });
+        return reply(context, { album: albumPage(context, session.username, owner, listStatus(status)) });
       return failure("TYPE_INVALID", "type muss fangs oder album sein");
     }),
   );
@@ -225,7 +228,7 @@ export function registerCommunityActions(table: ActionTable): void {
   table.on("vuvaduri", "livesearch", (context) =>
     signed(context, (session) => {
       const { q, start } = payload(context);
-      return reply(session, {
+      return reply(context, {
         livesearch: search(
           context,
           session.username,
@@ -237,7 +240,7 @@ export function registerCommunityActions(table: ActionTable): void {
   );
 
   table.on("vuvaduri", "friendsShow", (context) =>
-    signed(context, (session) => reply(session, friendshipLists(context, session.username))),
+    signed(context, (session) => reply(context, friendshipLists(context, session.username))),
   );
 
   table.on("vuvaduri", "friendsAdd", (context) =>
@@ -245,7 +248,7 @@ export function registerCommunityActions(table: ActionTable): void {
       const other = anglerOf(context);
       if (!other || other === session.username) return failure("USER_UNKNOWN", "unbekannter Angler");
       if (!requestFriendship(context, session.username, other)) return failure("FRIEND_ALREADY");
-      return reply(session, {});
+      return reply(context, {});
     }),
   );
 

@@ -61,7 +61,8 @@ function tackleData(context: ActionContext): TackleData {
   });
 }
 
-function listOf(context: ActionContext, owner: string): Partial<Record<TackleType, TackleItem[]>> {
+/** The tackle list of an account (the anglers' pages show it too). */
+export function listOf(context: ActionContext, owner: string): Partial<Record<TackleType, TackleItem[]>> {
   const data = tackleData(context);
   data.accounts[owner] ??= {};
   return data.accounts[owner];

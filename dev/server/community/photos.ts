@@ -44,11 +44,12 @@ export function uploadPhoto(context: StoreContext, username: string, base64: unk
 
 const HUES = [12, 48, 140, 200, 260, 320];
 
-/** A round portrait with the user's initial, for seeded photos. */
+/** A portrait with the user's initial for seeded photos; grey and without initial for none. */
 export function portraitSvg(username: string): string {
-  const hue = HUES[[...username].reduce((sum, char) => sum + char.charCodeAt(0), 0) % HUES.length];
-  const initial = (username[0] ?? "?").toUpperCase().replace(/[^A-Z0-9]/, "?");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue} 55% 38%)"/><circle cx="100" cy="78" r="40" fill="hsl(${hue} 40% 82%)"/><path d="M30 200 C40 135 160 135 170 200Z" fill="hsl(${hue} 40% 82%)"/><text x="100" y="92" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="hsl(${hue} 55% 28%)">${initial}</text></svg>`;
+  const hue = username === "" ? 200 : HUES[[...username].reduce((sum, char) => sum + char.charCodeAt(0), 0) % HUES.length];
+  const saturation = username === "" ? "0%" : "55%";
+  const initial = (username[0] ?? "").toUpperCase().replace(/[^A-Z0-9]/, "?");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue} ${saturation} 38%)"/><circle cx="100" cy="78" r="40" fill="hsl(${hue} 40% 82%)"/><path d="M30 200 C40 135 160 135 170 200Z" fill="hsl(${hue} 40% 82%)"/><text x="100" y="92" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="hsl(${hue} 55% 28%)">${initial}</text></svg>`;
 }
 
 async function photoBytes(context: StoreContext, file: string): Promise<Uint8Array | undefined> {
@@ -67,8 +68,14 @@ export function profilePhotoRoute(context: StoreContext): Route {
     if (!match) return false;
     const username = usernameOfKey(context, match[2] as string);
     const profile = username ? profileOf(context, username) : undefined;
-    if (!username || !profile || profile.imgmodified === 0) {
+    if (!username || !profile) {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return true;
+    }
+    if (profile.imgmodified === 0) {
+      // lists name the thumbnail of an angler without photo too; it is the empty silhouette
+      res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "private, max-age=3600" });
+      res.end(portraitSvg(""));
       return true;
     }
     const bytes = profile.photo ? await photoBytes(context, profile.photo.file) : undefined;

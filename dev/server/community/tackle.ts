@@ -1,10 +1,7 @@
-// The tackle list an angler page and the own profile show. The stand-in's tackle lists belong to
-// the `equipment` actions; this is the one place the anglers' features read them.
-import type { StoreContext } from "./profiles.ts";
+// The tackle list an angler page and the own profile show: the `equipment` actions' list.
+import { listOf } from "../actions/equipment.ts";
+import type { ActionContext } from "../api.ts";
 
-export function tackleOf(
-  _context: StoreContext,
-  _owner: string,
-): Record<string, Array<{ id: string; value: string }>> {
-  return {};
+export function tackleOf(context: ActionContext, owner: string): Record<string, unknown> {
+  return listOf(context, owner);
 }

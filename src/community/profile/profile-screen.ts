@@ -199,10 +199,15 @@ export class ProfileScreen {
       const input = this.doc.getElementById(`profilePanel_${field}`);
       if (input instanceof HTMLInputElement) input.value = String(profile[field] ?? "");
     }
+    // after the wheel's preset, which waits for the wheel as well
     const birthday = birthdayText(profile.birthday);
     const date = birthdayDate(birthday);
-    if (date) this.birthday?.setDate(date, true);
-    this.input("birthday").value = birthday;
+    const input = this.input("birthday");
+    input.value = birthday;
+    void this.birthday?.ready().then((wheel) => {
+      if (date) wheel.setDate(date, true);
+      else input.value = "";
+    });
     const male = isMale(profile.sex);
     this.byId<HTMLInputElement>("profilePanel_sex_male").checked = male;
     this.byId<HTMLInputElement>("profilePanel_sex_female").checked = !male;

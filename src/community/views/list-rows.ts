@@ -15,7 +15,7 @@ export interface PictureRow {
 }
 
 export function pictureRowTemplate(row: PictureRow): TemplateResult {
-  const body = html`<img class="community-thumb" src=${row.picture} alt="" width="100" height="100" loading="lazy" />
+  const body = html`<img class="community-thumb" src=${row.picture} alt="" width="100" height="100" />
     <span class="ui-li-text">
       <span class="ui-li-heading">${row.title}</span>
       <span class="ui-li-desc">${row.line}</span>
