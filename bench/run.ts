@@ -3,12 +3,14 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
 import { report } from "./report.bench.ts";
 import { startup } from "./startup.bench.ts";
 
 const benchmarks: Benchmark[] = [startup, database, report];
+benchmarks.push(catchView);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();

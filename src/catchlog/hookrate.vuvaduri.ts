@@ -3,22 +3,40 @@
 import type { LocationRecord } from "../core/app-events.ts";
 import type { ScreenModule } from "../core/app-parts.types.ts";
 import type { WordTable } from "../core/config/tables.ts";
-import {
-  type AppSettings,
-  apiAddress,
-  type HookrateConfig,
-  type VersionRecord,
-} from "../core/hookrate.config.ts";
+import type { AppSettings, HookrateConfig, VersionRecord } from "../core/hookrate.config.ts";
+// --- pictures and saving ---
+import { hkAuth, hkCookies } from "../core/hookrate.cookies.ts";
 import { HookrateLog } from "../core/hookrate.log.ts";
 import { HookrateUtils } from "../core/hookrate.utils.ts";
+import { sendRequest } from "../core/request/index.ts";
+import { hkMap } from "../forecast/index.ts";
+import { platform } from "../platform/index.ts";
+import { closeOpenGalleries, detachGallery, galleryInstance } from "../ui/gallery/gallery.ts";
 import { pages } from "../ui/pages/pages.ts";
+import type { TackleRows } from "./equipment/tackle-rows.ts";
+import { emptyTackleList } from "./equipment/tackle-store.ts";
+import { hkEqu } from "./hookrate.equipment.ts";
+import { bindDeleteMarks, galleryViewer, picturePipeline, usePictureViewer } from "./pictures/index.ts";
+import { CatchSaving } from "./saving/saving.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
+import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
+import { fillFangView } from "./vuvaduri/fang-view.ts";
+import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
+import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
+import { setCatchSaver } from "./wizard/save-catch.ts";
+import { equipmentGetType } from "./wizard/tackle-inputs.ts";
+
+// --- end of pictures and saving ---
+
+/** The performance measure of each filling of a catch view. */
+export const FANG_FILL_MEASURE = "hookrate-fang-fill";
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The configuration tables the catch log reads once, at start. */
+/** The configuration tables the catch log reads once, at start. Its requests go through the
+ *  shared request helper with the shared configuration: API address, time-out and debug query. */
 interface CatchLogTables {
   words: WordTable;
   version: VersionRecord;
@@ -30,13 +48,15 @@ interface CatchLogTables {
 export class HookrateVuvaduri implements ScreenModule {
   private readonly state: CatchLogState = createCatchLogState();
   private tables: CatchLogTables | undefined;
-  private ajaxTimeout = 0;
-  private server = "";
-  private debug = false;
-  private debugSID = "";
-  private url = "";
   private utils: HookrateUtils | undefined;
   private log: HookrateLog | undefined;
+  private showFang: ShowFang | undefined;
+  // --- catch wizard ---
+  private wizard: WizardLoader | undefined;
+  // --- end of catch wizard ---
+  // --- pictures and saving ---
+  private saving: CatchSaving | undefined;
+  // --- end of pictures and saving ---
 
   constructor(private readonly config: HookrateConfig) {}
 
@@ -54,11 +74,6 @@ export class HookrateVuvaduri implements ScreenModule {
       this.log = new HookrateLog(app.logLevel);
       this.log.setOutput(app.logJson);
       this.log.setSource("HookrateVuvaduri");
-      this.ajaxTimeout = app.ajaxTimeout;
-      this.server = app.server;
-      this.debug = app.debug;
-      this.debugSID = app.debugSID;
-      this.url = apiAddress(app);
       this.log.log("init");
       this.init2();
     } catch (error) {
@@ -69,17 +84,24 @@ export class HookrateVuvaduri implements ScreenModule {
   private init2(): void {
     const notify = (text: string) => this.log?.notify(text);
     try {
-      // A missing camera leaves only the camera buttons without effect; everything else binds.
-      try {
-        this.state.camera = undefined;
-      } catch (error) {
-        notify(message(error));
-      }
+      // The camera's values (`state.camera`) come from the picture pipeline, which takes them in
+      // a step of its own: a missing camera leaves only the camera buttons without effect.
       this.state.getPictureAction = "vuvaduri";
       // The step forms never submit the usual way; their handler runs from each step
       // validator's success path only (the validators are made right after this).
       for (const form of document.querySelectorAll<HTMLFormElement>("form.msform"))
         form.addEventListener("submit", (event) => event.preventDefault());
+      // the device's back key closes an open photo viewer
+      platform().bridge.onBackButton(() => closeOpenGalleries());
+      // --- catch wizard ---
+      this.wizard = this.makeWizardLoader();
+      // --- end of catch wizard ---
+      // --- pictures and saving ---
+      this.saving = this.makeSaving();
+      setCatchSaver(() => this.saving?.finish());
+      bindDeleteMarks(document);
+      usePictureViewer(galleryViewer);
+      // --- end of pictures and saving ---
       const ops = this.operations();
       bindEvents(CATCH_LOG_EVENTS, ops, notify);
       bindScreens(CATCH_LOG_SCREENS, ops, { doc: document, pages, notify });
@@ -90,10 +112,195 @@ export class HookrateVuvaduri implements ScreenModule {
 
   /** The operations the binding tables call. */
   private operations(): CatchLogOperations {
-    return {
+    const showFang = this.catchViews();
+    const operations: CatchLogOperations = {
+      // --- catch detail views ---
+      vuvaduriShowFang: (key, idKeyFriend) => showFang.show(key, idKeyFriend),
+      vuvaduriShowFangPublic: (key) => showFang.showPublic(key),
+      vuvaduriShowFangShow: (reply) => this.fillView("own", reply),
+      openAuthorPage: (element) => {
+        // the angler page comes with a later build; until then the tap leaves the view as it is
+        if (!pages.element("#page-user")) return;
+        pages.setData("#page-user", "id_key", element.getAttribute("data-user-key") ?? "");
+        pages.change("#page-user");
+      },
+      openCatchPlace: (element) => {
+        const lat = element.getAttribute("data-lat") ?? "";
+        const lon = element.getAttribute("data-lon") ?? "";
+        hkMap((map) => map.addMarker(lat, lon, () => pages.change("#page-spot-select")));
+      },
+      openPublicRow: (row, event) => {
+        const cell = event.target instanceof Element ? event.target.closest("[data-user-key]") : null;
+        if (cell && row.contains(cell)) operations.openAuthorPage(cell);
+        else showFang.showPublic(row.id);
+      },
+      closeGallery: (page) => galleryInstance(page)?.close(),
+      // --- end of catch detail views ---
       setFormDataMap: (location: LocationRecord | undefined) => {
         this.state.mapPlace = location;
+        // --- catch wizard: a loaded wizard takes the place at once, a later one at its load ---
+        this.wizard?.loaded()?.setFormDataMap(location);
       },
+      // --- catch wizard ---
+      wizard: (use) => this.wizard?.wizard(use),
+      forgetTackle: () => {
+        hkEqu((store) => store.set(emptyTackleList()));
+        this.wizard?.loaded()?.forgetTackle();
+      },
+      // --- end of catch wizard ---
+      // --- pictures and saving ---
+      pictureTarget: (target) => {
+        this.state.getPictureAction = target;
+        picturePipeline().target = target;
+      },
+      selectPicture: () => picturePipeline().selectPicture(),
+      capturePhoto: () => picturePipeline().capturePhoto(),
+      vuvaduriEdit: (key) =>
+        this.wizard?.wizard((wizard) => {
+          wizard.resetForm();
+          this.saving?.edit(key);
+        }),
+      vuvaduriDelete: (key) => this.saving?.delete(key),
+      // --- end of pictures and saving ---
+    };
+    return operations;
+  }
+
+  // --- catch detail views ---
+  private catchViews(): ShowFang {
+    this.showFang ??= new ShowFang({
+      cookies: (use) => hkCookies((cookies) => use(cookies.get())),
+      mergeCookies: (cookies) => hkCookies((store) => store.update(cookies)),
+      send: (request, onReply, onFailure) => void sendRequest(request, { onReply, onFailure }, this.config),
+      block: (page, flag) => this.utils?.block(page, flag),
+      handleStatus: (status, error, fwd) => this.utils?.handleStatus(status, error, fwd),
+      error: (failure) => this.log?.error(failure),
+      fill: (kind, reply) => this.fillView(kind, reply),
+      open: (page) => pages.change(page),
+    });
+    return this.showFang;
+  }
+
+  /** Fills a catch view under one failure guard: a failure keeps what was drawn and is reported. */
+  private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
+    const start = performance.now();
+    try {
+      fillFangView(reply.value, this.viewContext(kind, replySessionId(reply)));
+      // the benchmark of the catch views reads this measure
+      performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });
+    } catch (error) {
+      detachGallery(kind === "own" ? "page-vuvaduri-show-fang" : "page-vuvaduri-show-fang-public");
+      this.log?.notify(message(error));
+    }
+  }
+
+  private viewContext(kind: FangViewKind, sid: string): FangViewContext {
+    const app = this.tables?.app ?? this.config.get("app");
+    const utils = this.utils ?? new HookrateUtils();
+    return {
+      kind,
+      words: this.tables?.words ?? this.config.get("config"),
+      tmp: (celsius) => this.config.tmp(celsius),
+      speedkmh: (kmh) => this.config.speedkmh(kmh),
+      units: () => this.config.units(),
+      lengthText: (cm) => utils.getUnit(cm, "cm"),
+      weightText: (g) => utils.getUnit(g, "g"),
+      tackle: (text) => {
+        let rows: TackleRows = {};
+        hkEqu((equ) => {
+          rows = equ.getConfig("table", text);
+        });
+        return rows;
+      },
+      server: { scheme: app.scheme, host: app.server },
+      sid,
     };
   }
+  // --- end of catch detail views ---
+
+  // --- catch wizard ---
+  private makeWizardLoader(): WizardLoader {
+    const notify = (text: string) => this.log?.notify(text);
+    return wizardLoader(
+      () => ({
+        state: this.state,
+        doc: document,
+        pages,
+        fish: this.tables?.fish ?? this.config.get("fish"),
+        form: this.tables?.form ?? this.config.get("form"),
+        labels: this.config.get("equipment"),
+        temperatureUnit: () => this.config.units().temperature,
+        equ: hkEqu,
+        checkLocal: (callback) => hkAuth((auth) => auth.checkLocal(callback)),
+        block: (page, flag) => this.utils?.block(page, flag),
+        handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
+        log: (value) => this.log?.log(value),
+        notify,
+        now: () => new Date(),
+      }),
+      notify,
+    );
+  }
+  // --- end of catch wizard ---
+
+  // --- pictures and saving ---
+  private makeSaving(): CatchSaving {
+    const app = this.config.get("app");
+    return new CatchSaving({
+      doc: document,
+      changePage: (page) => pages.change(page),
+      log: {
+        log: (value) => this.log?.log(value),
+        error: (value) => this.log?.error(value),
+        notify: (value) => this.log?.notify(value),
+      },
+      block: (id, flag) => this.utils?.block(id, flag),
+      handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
+      send: (request, handlers) => void sendRequest(request, handlers, this.config),
+      cookies: (use) => hkCookies((store) => use(store)),
+      record: () => this.state.formData,
+      pictures: picturePipeline(),
+      toCelsius: (typed) => this.config.tmpDeg(typed),
+      fromCelsius: (celsius) => this.config.tmp(celsius),
+      markLists: (own, pub) => {
+        if (own) this.state.priv.init = false;
+        if (pub) this.state.pub.init = false;
+      },
+      showSavedCatch: (reply) => this.fillView("own", reply),
+      showFieldMessages: (validator, messages) =>
+        this.wizard?.wizard((wizard) => wizard.validators[validator].showErrors(messages)),
+      tackle: {
+        set: (list) => hkEqu((store) => store.set(list as Parameters<typeof store.set>[0])),
+        restore: (stored) => this.equipmentEdit(stored),
+      },
+      addMarker: (lat, lon) => hkMap((map) => map.addMarker(lat, lon)),
+      viewer: galleryViewer,
+      server: { scheme: app.scheme, host: app.server },
+    });
+  }
+
+  /** Puts a catch's stored tackle back into the technic step's inputs (`equipmentEdit`). */
+  private equipmentEdit(stored: string): void {
+    hkEqu((store) => {
+      const rows = store.getConfig("label", stored);
+      store.getAllLocal((list) =>
+        this.wizard?.wizard((wizard) => {
+          const keys = Object.keys(rows).sort((a, b) => Number(a) - Number(b));
+          for (const key of keys) {
+            const row = rows[key];
+            const count = Number(key);
+            // a row without a type is the plain tackle text of an older catch
+            const type = typeof row?.type === "string" && row.type !== "" ? row.type : "default";
+            const known = equipmentGetType(count) === type || type === "default" || type in list;
+            const tackleType = (known ? type : "more") as Parameters<typeof wizard.equipmentSetMenu>[0];
+            this.state.deviceCount = count;
+            const items =
+              (list as Record<string, Parameters<typeof wizard.equipmentSetMenu>[1]>)[tackleType] ?? [];
+            wizard.equipmentSetMenu(tackleType, items, String(row?.value ?? ""), false);
+          }
+        }),
+      );
+    });
+  }
+  // --- end of pictures and saving ---
 }

@@ -61,7 +61,6 @@ function tackleData(context: ActionContext): TackleData {
   });
 }
 
-/** The tackle list of an account (the anglers' pages show it too). */
 export function listOf(context: ActionContext, owner: string): Partial<Record<TackleType, TackleItem[]>> {
   const data = tackleData(context);
   data.accounts[owner] ??= {};

@@ -1,6 +1,7 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
+import { registerCatchWriteActions } from "./catch-writes.ts";
 import { profilePhotoRoute } from "../community/photos.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerCommunityActions } from "./community.ts";
@@ -15,6 +16,7 @@ export function registerActions(table: ActionTable): void {
   registerCatchActions(table);
   registerEquipmentActions(table);
   registerUploadActions(table);
+  registerCatchWriteActions(table);
   registerCommunityActions(table);
 }
 

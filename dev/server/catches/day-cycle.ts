@@ -9,11 +9,15 @@ export interface CycleMark {
 }
 
 export interface DayCycleTable {
+  day: string;
+  date: string;
   scale: Record<string, { value: number }>;
   cycle: Record<"major" | "minor" | "moon" | "sun", Record<string, CycleMark>>;
 }
 
 const SYNODIC_DAYS = 29.530588;
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const two = (value: number) => String(value).padStart(2, "0");
 const NONE: CycleMark = { align: "middle", width: "none" };
 
 /** Distance of two hours on the 24-hour circle. */
@@ -64,5 +68,6 @@ export function dayCycleTable(place: Place, local: Date): DayCycleTable {
     cycle.moon[key] = upMark(hour, moonRise, moonSet);
     cycle.sun[key] = upMark(hour, sunRise, sunSet);
   }
-  return { scale, cycle };
+  const date = `${two(local.getUTCDate())}.${two(local.getUTCMonth() + 1)}.${local.getUTCFullYear()}`;
+  return { day: WEEKDAYS[local.getUTCDay()] ?? "", date, scale, cycle };
 }

@@ -160,6 +160,9 @@ function sampleCatch(owner: string, index: number, id: number, now: Date): Store
     description: n === 0 ? `${fishTable[fish] ?? fish}, ${leng} cm` : "",
     sample: { hue: Math.floor(noise(seedKey, "hue", n) * 360) },
   }));
+  // the Baltic is coldest in February and warmest in August
+  const dayOfYear = (Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86400000;
+  const season = Math.cos((2 * Math.PI * (dayOfYear - 225)) / 365);
   const water = noise(seedKey, "w");
   return {
     id,
@@ -176,7 +179,7 @@ function sampleCatch(owner: string, index: number, id: number, now: Date): Store
     bait: noise(seedKey, "nb") < 0.1 ? "" : bait,
     technic,
     device: tackleText(seedKey, Math.floor(noise(seedKey, "style") * 6)),
-    waterTemp: water < 0.15 ? "" : Math.round(4 + water * 16),
+    waterTemp: water < 0.15 ? "" : Math.max(1, Math.round(10 + 8 * season + (water - 0.5) * 3)),
     note: pick(NOTES, seedKey, "note"),
     photos,
   };

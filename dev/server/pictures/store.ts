@@ -1,9 +1,11 @@
-// The stand-in's uploaded pictures: an index per account (kept with `stored`) and the bytes as
-// files in the data folder's `pictures` subfolder (in memory without a data folder).
+// The stand-in's uploaded pictures: an index with each picture's owner (kept with `stored`) and
+// the bytes as files in the catch pictures' subfolder (in memory without a data folder), so a
+// saved catch names them like any other picture.
 import { randomBytes } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ActionContext } from "../api.ts";
+import { PICTURE_FOLDER } from "../catches/index.ts";
 import { save, stored } from "../stored.ts";
 
 type StoreContext = Pick<ActionContext, "state" | "data">;
@@ -24,7 +26,7 @@ interface PictureIndex {
   pictures: Record<string, PictureRecord>;
 }
 
-const NAME = "pictures";
+const NAME = "uploads";
 const KEY = /^[a-f0-9]{16}$/;
 
 function reviveIndex(saved: unknown): PictureIndex {
@@ -84,7 +86,7 @@ export function addPicture(
   kind: string,
 ): PictureRecord {
   const key = randomBytes(8).toString("hex");
-  const folder = context.data.subfolder(NAME);
+  const folder = context.data.subfolder(PICTURE_FOLDER);
   if (folder) writeFileSync(join(folder, key), bytes);
   else memoryBytes(context).set(key, bytes);
   const record: PictureRecord = { key, owner, type, size: bytes.length, kind };
@@ -99,7 +101,7 @@ export function findPicture(context: StoreContext, key: string): PictureRecord |
 
 export function pictureBytes(context: StoreContext, key: string): Buffer | undefined {
   if (!findPicture(context, key)) return undefined;
-  const folder = context.data.subfolder(NAME);
+  const folder = context.data.subfolder(PICTURE_FOLDER);
   if (!folder) return memoryBytes(context).get(key);
   try {
     return readFileSync(join(folder, key));

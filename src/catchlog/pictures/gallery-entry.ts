@@ -65,8 +65,10 @@ export function photoGalleryItemTemplate(item: {
 
 /** Appends one entry to the end of the gallery and gives its element. */
 export function appendEntry(gallery: HTMLElement, content: TemplateResult): HTMLElement {
-  const entry = gallery.ownerDocument.createElement("li");
+  const list = gallery.tagName === "UL" || gallery.tagName === "OL";
+  const entry = gallery.ownerDocument.createElement(list ? "li" : "div");
   entry.className = "gallery-entry";
+  gallery.classList.add("gallery");
   render(content, entry);
   gallery.append(entry);
   return entry;

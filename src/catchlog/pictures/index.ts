@@ -21,7 +21,9 @@ export {
   type PictureViewer,
   type PipelineDeps,
   PLUGIN_ERROR,
+  type SessionCookies,
 } from "./pipeline.ts";
 export { bindPictureButtons, picturePipeline, usePictureViewer } from "./shared.ts";
 export { PICTURE_TARGETS, type PictureTarget, type PictureTargetName } from "./targets.ts";
 export { type UploadPayload, uploadedPicture, uploadPayload, withoutDataPrefix } from "./upload-reply.ts";
+export { galleryViewer } from "./viewer.ts";

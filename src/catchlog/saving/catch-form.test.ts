@@ -1,32 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fromCelsius, toCelsius } from "../../core/config/units.ts";
-import {
-  type CatchFormRecord,
-  catchTackle,
-  catchWireText,
-  FISH_FORM,
-  outgoingCatch,
-  savesCatch,
-  takeStep,
-} from "./catch-form.ts";
-
-describe("taking a step into the catch form record", () => {
-  it("stores every field but nextStep, and the public box only as checked at the fish step's last submit", () => {
-    const record: CatchFormRecord = { fang: {}, photos: {} };
-    const fish = (checked: boolean) =>
-      takeStep(record, FISH_FORM, [
-        ["recordPropertyLocation", "Westmole"],
-        ...(checked ? ([["recordPropertyPublic", "on"]] as Array<[string, string]>) : []),
-        ["nextStep", "page-vuvaduri-add-step-date"],
-      ]);
-    expect(fish(true)).toBe("page-vuvaduri-add-step-date");
-    expect(record.fang.recordPropertyPublic).toBe("on");
-    fish(false);
-    expect(record.fang).toEqual({ recordPropertyLocation: "Westmole" });
-    expect(savesCatch("page-vuvaduri-add-step-date")).toBe(false);
-    expect(savesCatch("page-vuvaduri-add-step-end")).toBe(true);
-  });
-});
+import { type CatchFormRecord, catchTackle, catchWireText, outgoingCatch } from "./catch-form.ts";
 
 describe("the catch tackle record", () => {
   it("keeps the keys of filled inputs only, values as typed", () => {

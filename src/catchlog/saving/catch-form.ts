@@ -1,10 +1,8 @@
-// Taking a submitted wizard step into the catch form record, and preparing the record's outgoing
-// copy for `add` and `update`.
+// The catch form record's outgoing copy for `add` and `update`: the tackle record, the water
+// temperature in °C and the wire text.
 import { doubleBackslashesBeforeQuotes } from "../../core/request/index.ts";
 import type { PhotoItems } from "../pictures/index.ts";
 
-export const FISH_FORM = "form-vuvaduri-add-step-fish";
-export const NEXT_STEP = "nextStep";
 export const PUBLIC_FIELD = "recordPropertyPublic";
 export const WATER_TEMP = "recordPropertyWaterTemp";
 export const DEVICE = "recordPropertyDevice";
@@ -19,27 +17,6 @@ export interface CatchFormRecord {
   idKeyPhotoGallery?: string;
   idKey?: string;
 }
-
-/**
- * Stores one step's fields (in form order) in `fang` and gives the step that follows. The fish
- * step's public box is present only when it was checked at this submit.
- */
-export function takeStep(
-  record: CatchFormRecord,
-  formId: string,
-  fields: ReadonlyArray<[string, string]>,
-): string {
-  if (formId === FISH_FORM) delete record.fang[PUBLIC_FIELD];
-  let next = "";
-  for (const [name, value] of fields) {
-    if (name === NEXT_STEP) next = value;
-    else record.fang[name] = value;
-  }
-  return next;
-}
-
-/** The step after the photo step is no screen: its `nextStep` ("page-vuvaduri-add-step-end") saves. */
-export const savesCatch = (next: string): boolean => next.includes("end");
 
 /** A catch tackle record: keys "0", "1", ... (gaps where an input was empty) to type and text. */
 export type CatchTackle = Record<string, { type: string; value: string }>;

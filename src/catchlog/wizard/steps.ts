@@ -35,3 +35,10 @@ export const STEP_FORM_CLASS = "msform";
 export function stepOfPage(page: string): WizardStep | undefined {
   return WIZARD_STEPS.find((step) => step.page === page.replace(/^#/, ""));
 }
+
+/** The technic step's "+" button. */
+export const ADD_DEVICE_ID = "ID-page-vuvaduri-add-step-technic-add-device";
+/** The "Auswahl" buttons that open a tackle pick pop-up. */
+export const PICK_BUTTON_CLASS = "wizard-pick-open";
+/** An entry of a tackle pick list. */
+export const PICK_ENTRY_CLASS = "equipmentItem";

@@ -1,0 +1,97 @@
+// Opening a catch: the `showFang` and `showFangPublic` requests, blocking, cookies and status
+// handling around filling the view.
+import type { CookieRecord, Reply } from "../../core/request/index.ts";
+import { replyCookies, replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
+import type { TransportFailure } from "../../platform/http/http.ts";
+import type { FangViewKind } from "./fang-record.ts";
+import { FANG_VIEWS } from "./fang-view.ts";
+
+export const FORM_INVALID = "VUVADURI_FORM_INVALID";
+
+type ShowRequest =
+  | {
+      action: "vuvaduri";
+      sub: "showFang";
+      data: { idKey: string; idKeyFriend?: string };
+      cookies: CookieRecord;
+    }
+  | { action: "vuvaduri"; sub: "showFangPublic"; data: { idKey: string }; cookies: CookieRecord };
+
+export interface ShowFangDeps {
+  cookies(use: (record: CookieRecord) => void): void;
+  mergeCookies(cookies: unknown): void;
+  send(
+    request: ShowRequest,
+    onReply: (reply: Reply) => void,
+    onFailure: (failure: TransportFailure) => void,
+  ): void;
+  block(page: string, flag: boolean): void;
+  handleStatus(status: unknown, error: unknown, fwd: string): void;
+  error(failure: TransportFailure): void;
+  /** Fills the view from a reply; the own view takes the session id from the reply's cookies. */
+  fill(kind: FangViewKind, reply: Reply): void;
+  open(page: string): void;
+}
+
+const BLOCKED: Readonly<Record<FangViewKind, readonly string[]>> = {
+  public: ["page-vuvaduri-news"],
+  own: ["page-vuvaduri-show", "page-vuvaduri-add-step-photo"],
+};
+
+const RETURN_PAGE: Readonly<Record<FangViewKind, string>> = {
+  public: "#page-home",
+  own: "#page-vuvaduri-show",
+};
+
+/** The session id of a reply's cookies, "" without one. */
+export function replySessionId(reply: Reply): string {
+  const id = replyCookies(reply)?.PHPSESSID;
+  return typeof id === "string" ? id : "";
+}
+
+export class ShowFang {
+  constructor(private readonly deps: ShowFangDeps) {}
+
+  /** The public catch with this key, on `page-vuvaduri-show-fang-public`. */
+  showPublic(key: string): void {
+    this.request("public", (cookies) => ({
+      action: "vuvaduri",
+      sub: "showFangPublic",
+      data: { idKey: key },
+      cookies,
+    }));
+  }
+
+  /** The catch with this key, own or (with `idKeyFriend`) a friend's, on `page-vuvaduri-show-fang`. */
+  show(key: string, idKeyFriend?: string): void {
+    const data = idKeyFriend === undefined ? { idKey: key } : { idKey: key, idKeyFriend };
+    this.request("own", (cookies) => ({ action: "vuvaduri", sub: "showFang", data, cookies }));
+  }
+
+  private request(kind: FangViewKind, build: (cookies: CookieRecord) => ShowRequest): void {
+    const { deps } = this;
+    const block = (flag: boolean) => {
+      for (const page of BLOCKED[kind]) deps.block(page, flag);
+    };
+    block(true);
+    deps.cookies((cookies) =>
+      deps.send(
+        build(cookies),
+        (reply) => {
+          block(false);
+          deps.mergeCookies(reply.cookies);
+          if (replyFailed(reply) && replyStatus(reply) !== FORM_INVALID) {
+            deps.handleStatus(reply.status, replyError(reply), RETURN_PAGE[kind]);
+            return;
+          }
+          deps.fill(kind, reply);
+          deps.open(`#${FANG_VIEWS[kind].page}`);
+        },
+        (failure) => {
+          block(false);
+          deps.error(failure);
+        },
+      ),
+    );
+  }
+}
