@@ -23,7 +23,11 @@ async function openTile(page: Page, name: string): Promise<void> {
 }
 
 async function openApp(browser: Browser, server: StandinControl): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   await page.goto(`${server.url}/index.html`);
   await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
@@ -37,12 +41,17 @@ const dataOf = (request: { fields: Array<[string, string]> }) =>
 
 /** The value cell of the card's row with this label. */
 const cardValue = (card: ReturnType<Page["locator"]>, label: string) =>
-  card.locator("tr").filter({ has: card.page().locator("th", { hasText: label }) }).locator("td");
+  card
+    .locator("tr")
+    .filter({ has: card.page().locator("th", { hasText: label }) })
+    .locator("td");
 
 const noHorizontalScroll = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
 
-test("own profile: the card, a saved place after a reload, tackle added, renamed and deleted", async ({ app }) => {
+test("own profile: the card, a saved place after a reload, tackle added, renamed and deleted", async ({
+  app,
+}) => {
   await signIn(app, demo.username);
   await openTile(app, "Mein Profil");
   const card = app.locator("#profileDataTemplateContainer");
@@ -103,8 +112,12 @@ test("a new profile photo from the library is uploaded and shown on the card", a
   await app.locator("#profileImageSelect").click();
   await (await chooser).setFiles(resolve(import.meta.dirname, "../www/imageset/hookrate_launcher.png"));
   await expect(photo).toHaveAttribute("src", new RegExp(`/prf-image-${userKeyOf(demo.username)}-1\\.jpg$`));
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const upload = server.requests().find((r) => r.fields.some(([k, v]) => k === "profile" && v === "uploadImage"));
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const upload = server
+    .requests()
+    .find((r) => r.fields.some(([k, v]) => k === "profile" && v === "uploadImage"));
   expect(Object.keys(dataOf(upload ?? { fields: [] }))).toEqual(["image"]);
   await expect(app.locator(".ui-block-overlay")).toHaveCount(0);
 });
@@ -143,7 +156,9 @@ test.describe("a profile that did not load", () => {
     await app.locator("#profileEdit").click();
     await app.locator("#profilePanelSave").click();
     await expect(app.locator("#popup-outside-page")).toContainText("Dein Profil ist noch nicht geladen.");
-    expect(server.requests().some((r) => r.fields.some(([k, v]) => k === "profile" && v === "update"))).toBe(false);
+    expect(server.requests().some((r) => r.fields.some(([k, v]) => k === "profile" && v === "update"))).toBe(
+      false,
+    );
   });
 });
 
@@ -190,23 +205,45 @@ test("live search: three letters find an angler, whose page shows card, tackle, 
     status: { start: 5, count: 5, act: 0 },
   });
 
-  await app.locator("#userFangsList .community-list-header-button").click();
-  await expect.poll(() => catches.evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.key))).toEqual(firstPage);
-
   // a tap on a catch hands it to the catch log, on behalf of the angler shown
+  const secondPage = await catches.evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.key));
   const raised = app.evaluate(
     () =>
       new Promise((done) =>
-        document.addEventListener("vuvaduriShowFangEvent", (event) => done((event as CustomEvent).detail), { once: true }),
+        document.addEventListener("vuvaduriShowFangEvent", (event) => done((event as CustomEvent).detail), {
+          once: true,
+        }),
       ),
   );
   await catches.first().click();
-  expect(await raised).toEqual({ id_key: firstPage[0], idKeyFriend: userKeyOf("hechtkoenig") });
+  expect(await raised).toEqual({ id_key: secondPage[0], idKeyFriend: userKeyOf("hechtkoenig") });
+  await expect(app.locator("#page-user")).toBeHidden();
 
-  // a friend row opens the friend's page in place, from the first pages
-  await app.locator("#page-user [data-rel=back]").first().click();
-  await expect(app.locator("#page-friends")).toBeVisible();
-  await expect(app.locator("#autocompleteFriends li", { hasText: "hechtkoenig" })).toBeVisible();
+  // back from the catch: the page on view loads again and is free
+  await app.locator("[data-role=page]:not([hidden]) .page-header [data-rel=back]").click();
+  await expect(app.locator("#page-user")).toBeVisible();
+  await expect
+    .poll(() => catches.evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.key)))
+    .toEqual(secondPage);
+  await expect(app.locator("#page-user .ui-block-overlay")).toHaveCount(0);
+
+  // the list header goes back to the first five
+  await app.locator("#userFangsList .community-list-header-button").click();
+  await expect
+    .poll(() => catches.evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.key)))
+    .toEqual(firstPage);
+
+  // a friend row opens the friend's page in place, from the first pages even when paged on
+  await app.locator("#showUserFangsMore").click();
+  await expect
+    .poll(() => catches.evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.key)))
+    .toEqual(secondPage);
+  await app.locator("#userFriendsList li", { hasText: "meerforelle_mia" }).click();
+  await expect(card.locator(".profile-username")).toHaveText("meerforelle_mia");
+  expect(dataOf(sent(server, "showUser").at(-1) ?? { fields: [] })).toEqual({
+    idKey: userKeyOf("meerforelle_mia"),
+    status: { fangs: { start: 0, count: 5, act: 0 }, photos: { start: 0, count: 5, act: 0 } },
+  });
 });
 
 test("a late search reply never replaces the results of the newest text", async ({ app, server }) => {
@@ -227,7 +264,11 @@ test("a late search reply never replaces the results of the newest text", async 
   await expect(app.locator("#autocompleteFriends li[data-key]")).toHaveCount(1);
 });
 
-test("a friendship: requested, accepted in a second account, seen by both, ended", async ({ app, server, browser }) => {
+test("a friendship: requested, accepted in a second account, seen by both, ended", async ({
+  app,
+  server,
+  browser,
+}) => {
   await signIn(app, demo.username);
   await openTile(app, "Angelfreunde");
   await app.locator("#autocompleteFriendsFilter").fill("karp");
@@ -240,7 +281,10 @@ test("a friendship: requested, accepted in a second account, seen by both, ended
   await app.locator("#page-user [data-rel=back]").first().click();
   const mine = app.locator("#myFriendsList");
   await expect(mine.locator("li", { hasText: "Meine Anfragen" })).toBeVisible();
-  await expect(mine.locator("li[data-key]", { hasText: "karpfenkarl" })).toHaveAttribute("data-list", "requested");
+  await expect(mine.locator("li[data-key]", { hasText: "karpfenkarl" })).toHaveAttribute(
+    "data-list",
+    "requested",
+  );
   await app.screenshot({ path: "/tmp/shots/friends-lists.png", fullPage: true });
 
   const karl = await openApp(browser, server);
@@ -254,7 +298,9 @@ test("a friendship: requested, accepted in a second account, seen by both, ended
   );
   await karl.screenshot({ path: "/tmp/shots/friends-request.png" });
   await karl.locator("#popup-outside-page-confirm .dlg_okButton").click();
-  await expect(karl.locator("#myFriendsList li[data-list=friends]", { hasText: demo.username })).toBeVisible();
+  await expect(
+    karl.locator("#myFriendsList li[data-list=friends]", { hasText: demo.username }),
+  ).toBeVisible();
 
   await app.reload();
   await expect(app.locator("html")).toHaveAttribute("data-wired", "true");
@@ -271,7 +317,9 @@ test("a friendship: requested, accepted in a second account, seen by both, ended
   await karl.reload();
   await expect(karl.locator("html")).toHaveAttribute("data-wired", "true");
   await openTile(karl, "Angelfreunde");
-  await expect(karl.locator("#myFriendsList li[data-list=canceled]", { hasText: demo.username })).toBeVisible();
+  await expect(
+    karl.locator("#myFriendsList li[data-list=canceled]", { hasText: demo.username }),
+  ).toBeVisible();
   await karl.context().close();
 });
 

@@ -1,3 +1,4 @@
 // What the catch log offers the other subsystems.
-export * from "./pictures/index.ts";
+
 export { hkEqu, type TackleList } from "./hookrate.equipment.ts";
+export * from "./pictures/index.ts";

@@ -46,7 +46,10 @@ const HUES = [12, 48, 140, 200, 260, 320];
 
 /** A portrait with the user's initial for seeded photos; grey and without initial for none. */
 export function portraitSvg(username: string): string {
-  const hue = username === "" ? 200 : HUES[[...username].reduce((sum, char) => sum + char.charCodeAt(0), 0) % HUES.length];
+  const hue =
+    username === ""
+      ? 200
+      : HUES[[...username].reduce((sum, char) => sum + char.charCodeAt(0), 0) % HUES.length];
   const saturation = username === "" ? "0%" : "55%";
   const initial = (username[0] ?? "").toUpperCase().replace(/[^A-Z0-9]/, "?");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue} ${saturation} 38%)"/><circle cx="100" cy="78" r="40" fill="hsl(${hue} 40% 82%)"/><path d="M30 200 C40 135 160 135 170 200Z" fill="hsl(${hue} 40% 82%)"/><text x="100" y="92" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="hsl(${hue} 55% 28%)">${initial}</text></svg>`;
