@@ -264,6 +264,31 @@ test("a late search reply never replaces the results of the newest text", async 
   await expect(app.locator("#autocompleteFriends li[data-key]")).toHaveCount(1);
 });
 
+test("a late angler page never replaces the page of the angler now shown", async ({ app, server }) => {
+  await signIn(app, demo.username);
+  await openTile(app, "Angelfreunde");
+  const friends = app.locator("#myFriendsList li[data-list=friends]");
+  await expect(friends.first()).toBeVisible();
+  server.script({ action: "vuvaduri", sub: "showUser", delay: 1500 });
+  const lateReply = app.waitForResponse(
+    (response) =>
+      response.url().includes("/api/") &&
+      response.request().postData()?.includes(userKeyOf("hechtkoenig")) === true,
+  );
+  await friends.filter({ hasText: "hechtkoenig" }).locator(".ui-li-main").click();
+  await expect(app.locator("#page-user")).toBeVisible();
+  // leave before the page came, and open another angler
+  await app.locator("#page-user .page-header [data-rel=back]").click();
+  await expect(app.locator("#page-friends")).toBeVisible();
+  await friends.filter({ hasText: "zanderliese" }).locator(".ui-li-main").click();
+  const card = app.locator("#userDataTemplateContainer .profile-username");
+  await expect(card).toHaveText("zanderliese");
+  await lateReply;
+  await expect(card).toHaveText("zanderliese");
+  await expect(app.locator("#userDataTemplateContainer .profile-card")).toHaveCount(1);
+  await expect(app.locator("#page-user .ui-block-overlay")).toHaveCount(0);
+});
+
 test("a friendship: requested, accepted in a second account, seen by both, ended", async ({
   app,
   server,
