@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { anglerPage } from "./angler-page.bench.ts";
 import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
@@ -11,6 +12,7 @@ import { startup } from "./startup.bench.ts";
 
 const benchmarks: Benchmark[] = [startup, database, report];
 benchmarks.push(catchView);
+benchmarks.push(anglerPage);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();

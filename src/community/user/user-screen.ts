@@ -172,6 +172,12 @@ export class UserScreen {
   }
 
   private draw(reply: Reply, sessionId: string): void {
+    const started = performance.now();
+    this.drawParts(reply, sessionId);
+    performance.measure("hookrate-user-draw", { start: started, end: performance.now() });
+  }
+
+  private drawParts(reply: Reply, sessionId: string): void {
     const data =
       typeof reply.data === "object" && reply.data !== null ? (reply.data as Record<string, unknown>) : {};
     guarded(this.notify, () => {
