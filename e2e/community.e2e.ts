@@ -321,6 +321,11 @@ test("a friendship: requested, accepted in a second account, seen by both, ended
   await expect(karl.locator("#popup-outside-page-confirm")).toContainText(
     `Entscheide über die Angelfreund Anfrage von ${demo.username} !`,
   );
+  await expect(karl.locator("#popup-outside-page-confirm .ui-popup-buttons button:visible")).toHaveText([
+    "Annehmen",
+    "Ablehnen",
+    "Später",
+  ]);
   await karl.screenshot({ path: "/tmp/shots/friends-request.png" });
   await karl.locator("#popup-outside-page-confirm .dlg_okButton").click();
   await expect(
@@ -336,6 +341,12 @@ test("a friendship: requested, accepted in a second account, seen by both, ended
   await expect(app.locator("#popup-outside-page-confirm")).toContainText(
     "Willst Du wirklich den Angelfreund karpfenkarl löschen?",
   );
+  // "Nein" changes nothing and sends nothing
+  await app.locator("#popup-outside-page-confirm .dlg_cancelButton").click();
+  await expect(app.locator("#popup-outside-page-confirm")).toBeHidden();
+  expect(sent(server, "friendsDelete")).toHaveLength(0);
+  await expect(friend).toBeVisible();
+  await friend.locator(".ui-li-split").click();
   await app.locator("#popup-outside-page-confirm .dlg_okButton").click();
   await expect(mine.locator("li[data-key]", { hasText: "karpfenkarl" })).toHaveCount(0);
 

@@ -244,7 +244,8 @@ export class FriendsScreen {
         no: { show: false, text: "Nein" },
         cancel: { show: true, text: "Nein" },
       },
-      { onOK: () => this.friendshipRequest("friendsDelete", key) },
+      // "Nein" closes the question and does nothing
+      { onOK: () => this.friendshipRequest("friendsDelete", key), onCancel: () => undefined },
     );
   }
 
@@ -261,6 +262,8 @@ export class FriendsScreen {
       {
         onOK: () => this.friendshipRequest("friendsConfirm", key),
         onNO: () => this.friendshipRequest("friendsDeleteRequest", key),
+        // "Später" leaves the request as it is
+        onCancel: () => undefined,
       },
     );
   }

@@ -320,6 +320,7 @@ export class ProfileScreen {
             this.block(true);
             hkEqu((store) => store.deleteIdServer(id, this.tackleDone, this.tackleFailed));
           },
+          onCancel: () => undefined,
         },
       );
       return;
@@ -335,6 +336,7 @@ export class ProfileScreen {
           this.block(true);
           hkEqu((store) => store.updateIdServer(id, text, this.tackleDone, this.tackleFailed));
         },
+        onCancel: () => undefined,
       },
     );
   }
