@@ -185,7 +185,10 @@ export class HookrateVuvaduri implements ScreenModule {
   private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
     const start = performance.now();
     try {
-      fillFangView(reply.value, this.viewContext(kind, replySessionId(reply)));
+      // own pictures carry the session id: the reply's, else the one the session record holds
+      let sid = replySessionId(reply);
+      if (sid === "") hkCookies((cookies) => (sid = cookies.get().PHPSESSID));
+      fillFangView(reply.value, this.viewContext(kind, sid));
       // the benchmark of the catch views reads this measure
       performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });
     } catch (error) {
