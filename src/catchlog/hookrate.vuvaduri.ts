@@ -16,8 +16,10 @@ import { pages } from "../ui/pages/pages.ts";
 import type { TackleRows } from "./equipment/tackle-rows.ts";
 import { emptyTackleList } from "./equipment/tackle-store.ts";
 import { hkEqu } from "./hookrate.equipment.ts";
-import { bindDeleteMarks, galleryViewer, picturePipeline, usePictureViewer } from "./pictures/index.ts";
-import { CatchSaving } from "./saving/saving.ts";
+import { appListDeps, catchActionsOf, type ListContext } from "./lists/list-deps.ts";
+import { listOperations } from "./lists/list-operations.ts";
+import { bindDeleteMarks } from "./pictures/delete-marks.ts";
+import type { WriteSide } from "./saving/write-side.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
@@ -26,7 +28,6 @@ import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
 import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
 import { setCatchSaver } from "./wizard/save-catch.ts";
-import { equipmentGetType } from "./wizard/tackle-inputs.ts";
 
 // --- end of pictures and saving ---
 
@@ -55,7 +56,7 @@ export class HookrateVuvaduri implements ScreenModule {
   private wizard: WizardLoader | undefined;
   // --- end of catch wizard ---
   // --- pictures and saving ---
-  private saving: CatchSaving | undefined;
+  private writeSideLoad: Promise<WriteSide> | undefined;
   // --- end of pictures and saving ---
 
   constructor(private readonly config: HookrateConfig) {}
@@ -97,10 +98,8 @@ export class HookrateVuvaduri implements ScreenModule {
       this.wizard = this.makeWizardLoader();
       // --- end of catch wizard ---
       // --- pictures and saving ---
-      this.saving = this.makeSaving();
-      setCatchSaver(() => this.saving?.finish());
+      setCatchSaver(() => this.writeSide((side) => side.saving.finish()));
       bindDeleteMarks(document);
-      usePictureViewer(galleryViewer);
       // --- end of pictures and saving ---
       const ops = this.operations();
       bindEvents(CATCH_LOG_EVENTS, ops, notify);
@@ -113,7 +112,8 @@ export class HookrateVuvaduri implements ScreenModule {
   /** The operations the binding tables call. */
   private operations(): CatchLogOperations {
     const showFang = this.catchViews();
-    const operations: CatchLogOperations = {
+    const notify = (text: string) => this.log?.notify(text);
+    const ops: CatchLogOperations = {
       // --- catch detail views ---
       vuvaduriShowFang: (key, idKeyFriend) => showFang.show(key, idKeyFriend),
       vuvaduriShowFangPublic: (key) => showFang.showPublic(key),
@@ -131,7 +131,7 @@ export class HookrateVuvaduri implements ScreenModule {
       },
       openPublicRow: (row, event) => {
         const cell = event.target instanceof Element ? event.target.closest("[data-user-key]") : null;
-        if (cell && row.contains(cell)) operations.openAuthorPage(cell);
+        if (cell && row.contains(cell)) ops.openAuthorPage(cell);
         else showFang.showPublic(row.id);
       },
       closeGallery: (page) => galleryInstance(page)?.close(),
@@ -151,21 +151,40 @@ export class HookrateVuvaduri implements ScreenModule {
       // --- pictures and saving ---
       pictureTarget: (target) => {
         this.state.getPictureAction = target;
-        picturePipeline().target = target;
+        this.writeSide((side) => {
+          side.pipeline.target = target;
+        });
       },
-      selectPicture: () => picturePipeline().selectPicture(),
-      capturePhoto: () => picturePipeline().capturePhoto(),
+      selectPicture: () => this.writeSide((side) => side.pipeline.selectPicture()),
+      capturePhoto: () => this.writeSide((side) => side.pipeline.capturePhoto()),
       vuvaduriEdit: (key) =>
         this.wizard?.wizard((wizard) => {
           wizard.resetForm();
-          this.saving?.edit(key);
+          this.writeSide((side) => side.saving.edit(key));
         }),
-      vuvaduriDelete: (key) => this.saving?.delete(key),
+      vuvaduriDelete: (key) => this.writeSide((side) => side.saving.delete(key)),
       // --- end of pictures and saving ---
+      // --- catch lists ---
+      ...listOperations(() => appListDeps(this.listContext(() => ops)), notify),
+      // --- end of catch lists ---
     };
-    return operations;
+    return ops;
   }
 
+  // --- catch lists ---
+  /** What the catch lists are given. */
+  private listContext(ops: () => CatchLogOperations): ListContext {
+    if (!this.utils || !this.log || !this.tables) throw new Error("the catch log is not started");
+    const log = this.log;
+    return {
+      state: this.state,
+      utils: this.utils,
+      log,
+      app: this.tables.app,
+      actions: catchActionsOf(ops),
+    };
+  }
+  // --- end of catch lists ---
   // --- catch detail views ---
   private catchViews(): ShowFang {
     this.showFang ??= new ShowFang({
@@ -247,63 +266,19 @@ export class HookrateVuvaduri implements ScreenModule {
   // --- end of catch wizard ---
 
   // --- pictures and saving ---
-  private makeSaving(): CatchSaving {
-    const app = this.config.get("app");
-    return new CatchSaving({
-      doc: document,
-      changePage: (page) => pages.change(page),
-      log: {
-        log: (value) => this.log?.log(value),
-        error: (value) => this.log?.error(value),
-        notify: (value) => this.log?.notify(value),
-      },
-      block: (id, flag) => this.utils?.block(id, flag),
-      handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
-      send: (request, handlers) => void sendRequest(request, handlers, this.config),
-      cookies: (use) => hkCookies((store) => use(store)),
-      record: () => this.state.formData,
-      pictures: picturePipeline(),
-      toCelsius: (typed) => this.config.tmpDeg(typed),
-      fromCelsius: (celsius) => this.config.tmp(celsius),
-      markLists: (own, pub) => {
-        if (own) this.state.priv.init = false;
-        if (pub) this.state.pub.init = false;
-      },
-      showSavedCatch: (reply) => this.fillView("own", reply),
-      showFieldMessages: (validator, messages) =>
-        this.wizard?.wizard((wizard) => wizard.validators[validator].showErrors(messages)),
-      tackle: {
-        set: (list) => hkEqu((store) => store.set(list as Parameters<typeof store.set>[0])),
-        restore: (stored) => this.equipmentEdit(stored),
-      },
-      addMarker: (lat, lon) => hkMap((map) => map.addMarker(lat, lon)),
-      viewer: galleryViewer,
-      server: { scheme: app.scheme, host: app.server },
-    });
-  }
-
-  /** Puts a catch's stored tackle back into the technic step's inputs (`equipmentEdit`). */
-  private equipmentEdit(stored: string): void {
-    hkEqu((store) => {
-      const rows = store.getConfig("label", stored);
-      store.getAllLocal((list) =>
-        this.wizard?.wizard((wizard) => {
-          const keys = Object.keys(rows).sort((a, b) => Number(a) - Number(b));
-          for (const key of keys) {
-            const row = rows[key];
-            const count = Number(key);
-            // a row without a type is the plain tackle text of an older catch
-            const type = typeof row?.type === "string" && row.type !== "" ? row.type : "default";
-            const known = equipmentGetType(count) === type || type === "default" || type in list;
-            const tackleType = (known ? type : "more") as Parameters<typeof wizard.equipmentSetMenu>[0];
-            this.state.deviceCount = count;
-            const items =
-              (list as Record<string, Parameters<typeof wizard.equipmentSetMenu>[1]>)[tackleType] ?? [];
-            wizard.equipmentSetMenu(tackleType, items, String(row?.value ?? ""), false);
-          }
-        }),
-      );
-    });
+  /** The pictures and the write side, loaded on first use; calls run in order once it is in. */
+  private writeSide(use: (side: WriteSide) => void): void {
+    this.writeSideLoad ??= import("./saving/write-side.ts").then(({ createWriteSide }) =>
+      createWriteSide({
+        state: this.state,
+        config: this.config,
+        utils: this.utils ?? new HookrateUtils(),
+        log: this.log ?? new HookrateLog(1),
+        wizard: (run) => this.wizard?.wizard(run),
+        fillOwnView: (reply) => this.fillView("own", reply),
+      }),
+    );
+    this.writeSideLoad.then(use).catch((error: unknown) => this.log?.notify(message(error)));
   }
   // --- end of pictures and saving ---
 }

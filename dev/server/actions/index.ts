@@ -1,6 +1,7 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
+import { registerCatchListActions } from "./catch-lists.ts";
 import { profilePhotoRoute } from "../community/photos.ts";
 import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
@@ -16,6 +17,7 @@ export function registerActions(table: ActionTable): void {
   registerCatchActions(table);
   registerEquipmentActions(table);
   registerUploadActions(table);
+  registerCatchListActions(table);
   registerCatchWriteActions(table);
   registerCommunityActions(table);
 }

@@ -18,6 +18,17 @@ function operations(calls: unknown[]): CatchLogOperations {
     openPublicRow: note("row"),
     closeGallery: note("close"),
     setFormDataMap: note("map"),
+    wizard: note("wizard"),
+    forgetTackle: note("forgetTackle"),
+    pictureTarget: note("pictureTarget"),
+    selectPicture: note("selectPicture"),
+    capturePhoto: note("capturePhoto"),
+    vuvaduriEdit: note("edit"),
+    vuvaduriDelete: note("delete"),
+    listInit: note("listInit"),
+    listShown: note("listShown"),
+    listScrolled: note("listScrolled"),
+    ownRowTap: note("ownRowTap"),
   };
 }
 

@@ -11,6 +11,7 @@
 // (`onPage`, `onTap` and `onScrollEnd` make them).
 import type { AppEventMap } from "../../core/app-events.ts";
 import type { PageEventInfo } from "../../ui/pages/pages.ts";
+import type { ListKind } from "../lists/list-kinds.ts";
 import {
   ADD_DEVICE_ID,
   PICK_BUTTON_CLASS,
@@ -43,6 +44,12 @@ export interface CatchLogOperations {
   // --- catch wizard: map step ---
   setFormDataMap(location: AppEventMap["mapFindLocationEvent"] | undefined): void;
   // --- end of catch wizard: map step ---
+  // --- catch lists ---
+  listInit(kind: ListKind): void;
+  listShown(kind: ListKind): void;
+  listScrolled(kind: ListKind): void;
+  ownRowTap(row: Element): void;
+  // --- end of catch lists ---
   // --- catch wizard ---
   /** Runs `use` with the wizard's screens, loading them on first use. */
   wizard(use: (wizard: CatchWizard) => void): void;
@@ -110,7 +117,25 @@ export const showFangPublicScreen: ScreenBindings = {
 /** The public catch list ("Öffentliche Fänge"). */
 export const newsScreen: ScreenBindings = {
   page: "page-vuvaduri-news",
-  rows: [onTap(".vuvaduriRowPublic", (ops, row, event) => ops.openPublicRow(row, event))],
+  rows: [
+    onTap(".vuvaduriRowPublic", (ops, row, event) => ops.openPublicRow(row, event)),
+    // --- catch lists ---
+    onPage("init", (ops) => ops.listInit("pub")),
+    onPage("show", (ops) => ops.listShown("pub")),
+    onScrollEnd((ops) => ops.listScrolled("pub")),
+    // --- end of catch lists ---
+  ],
+};
+
+/** The own catch list ("Meine Fänge"). */
+export const showScreen: ScreenBindings = {
+  page: "page-vuvaduri-show",
+  rows: [
+    onPage("init", (ops) => ops.listInit("priv")),
+    onPage("show", (ops) => ops.listShown("priv")),
+    onScrollEnd((ops) => ops.listScrolled("priv")),
+    onTap("tr.vuvaduriRow", (ops, row) => ops.ownRowTap(row)),
+  ],
 };
 
 // --- catch wizard ---
@@ -170,9 +195,10 @@ export const wizardPhotoScreen: ScreenBindings = {
 
 /** Every screen table of the catch log. */
 export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
-  newsScreen,
   showFangScreen,
   showFangPublicScreen,
+  newsScreen,
+  showScreen,
   wizardMapScreen,
   wizardFishScreen,
   wizardDateScreen,
