@@ -1,8 +1,8 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
-import { registerCatchListActions } from "./catch-lists.ts";
 import { profilePhotoRoute } from "../community/photos.ts";
+import { registerCatchListActions } from "./catch-lists.ts";
 import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerCommunityActions } from "./community.ts";
