@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { anglerPage } from "./angler-page.bench.ts";
 import { calendar } from "./calendar.bench.ts";
 import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
@@ -17,6 +18,7 @@ benchmarks.push(catchView);
 benchmarks.push(wizard);
 benchmarks.push(calendar);
 benchmarks.push(pictures);
+benchmarks.push(anglerPage);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();

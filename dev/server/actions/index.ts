@@ -1,10 +1,12 @@
 // Every feature registers its actions here, and its routes beside the API (pictures and the like).
 import type { ActionContext, ActionTable, Route } from "../api.ts";
 import { catchPictureRoute } from "../catches/index.ts";
+import { profilePhotoRoute } from "../community/photos.ts";
 import { registerCalendarActions } from "./calendar.ts";
 import { registerCatchListActions } from "./catch-lists.ts";
 import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
+import { registerCommunityActions } from "./community.ts";
 import { registerEquipmentActions } from "./equipment.ts";
 import { registerRegisterActions, registerRoutes } from "./register.ts";
 import { registerSessionActions } from "./session.ts";
@@ -21,8 +23,14 @@ export function registerActions(table: ActionTable): void {
   registerUploadActions(table);
   registerCatchListActions(table);
   registerCatchWriteActions(table);
+  registerCommunityActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [...registerRoutes(context), catchPictureRoute(context), uploadedPictureRoute(context)];
+  return [
+    ...registerRoutes(context),
+    catchPictureRoute(context),
+    uploadedPictureRoute(context),
+    profilePhotoRoute(context),
+  ];
 }
