@@ -44,7 +44,21 @@ export function infoTemplate(record: InfoLine | ErrorMarker): TemplateResult {
   </p>`;
 }
 
-export function scoreNowTemplate(record: ScoreNow, server: { scheme: string; host: string }): TemplateResult {
+type Server = { scheme: string; host: string };
+
+function moonPicture(record: ScoreNow, server: Server) {
+  if (record.moonPhaseNumber === undefined) return nothing;
+  return html`<img src=${serverPicture(server, moonPictureName(record.moonPhaseNumber))} width="50" height="50"
+    alt=${record.moonPhase ?? "Mond"} />`;
+}
+
+function positionPicture(record: ScoreNow, server: Server) {
+  if (record.sunAzimut === undefined || record.moonAzimut === undefined) return nothing;
+  return html`<img src=${serverPicture(server, positionPictureName(record.sunAzimut, record.moonAzimut))}
+    width="75" height="69" alt="Position von Sonne und Mond" />`;
+}
+
+export function scoreNowTemplate(record: ScoreNow, server: Server): TemplateResult {
   const score = String(record.hookrate.value);
   return html`<table class="reference spot-table spot-now">
     <thead>
@@ -54,14 +68,8 @@ export function scoreNowTemplate(record: ScoreNow, server: { scheme: string; hos
     <tbody>
       <tr class="spot-pictures">
         <td><img src=${localPicture("index", `scale${score}`)} width="35" height="60" alt=${`Hookrate ${score}`} /></td>
-        <td>
-          <img src=${serverPicture(server, moonPictureName(record.moonPhaseNumber))} width="50" height="50"
-            alt=${record.moonPhase ?? "Mond"} />
-        </td>
-        <td>
-          <img src=${serverPicture(server, positionPictureName(record.sunAzimut, record.moonAzimut))} width="75"
-            height="69" alt="Position von Sonne und Mond" />
-        </td>
+        <td>${moonPicture(record, server)}</td>
+        <td>${positionPicture(record, server)}</td>
       </tr>
       <tr class="spot-captions">
         <td class="spot-score-caption">Hookrate: ${score}</td>
