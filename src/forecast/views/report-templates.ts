@@ -142,13 +142,14 @@ function pressureCell(row: HourRow, kind: TableKind) {
 function windSpeedCell(row: HourRow) {
   if (row.windSpeed === undefined || row.windSpeed === 0) return html`<td class="windSpeed"></td>`;
   const hint = windHint(row);
+  // speed and unit stand together on a light label over the bars, so they stay legible on any bar
   return html`<td class="windSpeed">
-    <span class="spot-wind-value">${numberText(row.windSpeed)}</span>
     <span class="spot-gust-bar ${scaleClass("ws", row.windSquallClass)}" title=${hint}
       style=${styleMap({ width: `${row.windSquallWidth ?? 0}px` })}></span>
-    <span class="spot-wind-unit">${row.windSpeedUnit ?? ""}</span>
     <span class="spot-wind-bar ${scaleClass("ws", row.windSpeedClass)}" title=${hint}
       style=${styleMap({ width: `${row.windSpeedWidth ?? 0}px` })}></span>
+    <span class="spot-wind-text"><span class="spot-wind-value">${numberText(row.windSpeed)}</span>&nbsp;<span
+      class="spot-wind-unit">${row.windSpeedUnit ?? ""}</span></span>
   </td>`;
 }
 
