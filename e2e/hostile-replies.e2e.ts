@@ -117,3 +117,19 @@ for (const height of [640, 800]) {
     if (height === 640) await app.screenshot({ path: "/tmp/e2e-spot-select-map-open.png" });
   });
 }
+
+test("the units screen's title stands in the middle of its header, clear of the labelled back button", async ({
+  app,
+}) => {
+  await app.getByRole("link", { name: "Einstellungen" }).click();
+  await app.locator("#buttonToUnits").click();
+  const header = app.locator("#page-settings-units .page-header");
+  await expect(header.locator("h1")).toHaveText("Einheiten");
+  const [title, back] = await Promise.all([
+    header.locator("h1").boundingBox(),
+    header.getByRole("link", { name: "Zurück" }).boundingBox(),
+  ]);
+  expect(Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - 180)).toBeLessThan(1);
+  expect((back?.x ?? 0) + (back?.width ?? 0)).toBeLessThanOrEqual(title?.x ?? 0);
+  await app.screenshot({ path: "/tmp/e2e-units-header.png" });
+});
