@@ -11,7 +11,23 @@ export interface AppStart {
   dbFromNavigation: number;
   /** Paths (from the app's root) of everything fetched before wired, the document included. */
   fetchedBeforeWired: string[];
+  /** The road to wired, step by step: time of each milestone from navigation start (ms). */
+  trace: Record<string, number>;
 }
+
+/** The milestones of the trace, in the order they are printed. */
+export const TRACE_STEPS = [
+  "main.html received",
+  "app script received",
+  "engine script received",
+  "engine wasm received",
+  "document parsed",
+  "app script run (DOMContentLoaded end)",
+  "load event end (device ready)",
+  "database first use",
+  "database ready",
+  "wired",
+] as const;
 
 /** Opens main.html in the freshly launched browser, waits for wired, reads the marks, closes. */
 export async function startApp(context: BrowserContext, url: string): Promise<AppStart> {
@@ -21,9 +37,32 @@ export async function startApp(context: BrowserContext, url: string): Promise<Ap
     const marks = await page.evaluate((wiredAt) => {
       // no named helpers in here: the bundler of the bench would wrap them in a naming call
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const [appScript, engineScript, engineWasm] = [
+        /\/assets\/main-[^/]*\.js$/,
+        /\/assets\/sql-wasm-browser-[^/]*\.js$/,
+        /\/assets\/sql-wasm-browser-[^/]*\.wasm$/,
+      ].map(
+        (pattern) =>
+          entries.find((entry) => pattern.test(new URL(entry.name).pathname))?.responseEnd ?? Number.NaN,
+      );
+      const start = performance.getEntriesByName("hkdb-start")[0]?.startTime ?? Number.NaN;
+      const ready = performance.getEntriesByName("hkdb-ready")[0]?.startTime ?? Number.NaN;
       return {
-        start: performance.getEntriesByName("hkdb-start")[0]?.startTime ?? Number.NaN,
-        ready: performance.getEntriesByName("hkdb-ready")[0]?.startTime ?? Number.NaN,
+        start,
+        ready,
+        trace: [
+          nav.responseEnd,
+          appScript,
+          engineScript,
+          engineWasm,
+          nav.domInteractive,
+          nav.domContentLoadedEventEnd,
+          nav.loadEventEnd,
+          start,
+          ready,
+          wiredAt,
+        ],
         fetched: [
           location.pathname,
           ...entries
@@ -37,6 +76,7 @@ export async function startApp(context: BrowserContext, url: string): Promise<Ap
       dbFromFirstUse: marks.ready - marks.start,
       dbFromNavigation: marks.ready,
       fetchedBeforeWired: marks.fetched.map((path) => path.replace(/^\//, "")),
+      trace: Object.fromEntries(TRACE_STEPS.map((step, index) => [step, marks.trace[index] ?? Number.NaN])),
     };
   } finally {
     await context.close();

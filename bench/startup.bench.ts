@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "no
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { APP_DIR, type Benchmark, median, tenth } from "./harness.ts";
-import { type AppStart, startApp, startStatic } from "./starts.ts";
+import { type AppStart, startApp, startStatic, TRACE_STEPS } from "./starts.ts";
 
 const ROUNDS = 9;
 
@@ -70,10 +70,15 @@ export const startup: Benchmark = {
     const wired = (starts: AppStart[]) => median(starts.map((start) => start.wired));
     const [firstWired, repeatWired] = [wired(app.first), wired(app.repeat)];
     const [firstStatic, repeatStatic] = [median(plain.first), median(plain.repeat)];
+    // what remains on the road to wired, as medians of the repeat starts
+    const trace = TRACE_STEPS.map(
+      (step) => `${step} ${tenth(median(app.repeat.map((start) => start.trace[step] ?? Number.NaN)))}`,
+    ).join(" → ");
     return {
       "repeat start: wired median ms": tenth(repeatWired),
       "repeat start: static main.html median ms": tenth(repeatStatic),
       "repeat start: wired / static ratio (goal <= 1.3)": ratio(repeatWired, repeatStatic),
+      "repeat start: trace (median ms from navigation start)": trace,
       "first start: wired median ms": tenth(firstWired),
       "first start: static main.html median ms": tenth(firstStatic),
       "first start: wired / static ratio": ratio(firstWired, firstStatic),
