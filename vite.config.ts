@@ -46,13 +46,25 @@ function preloadDatabaseEngine(): Plugin {
         const wasm = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.wasm$/.test(name));
         return [
           ...(script
-            ? [{ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` }, injectTo: "head" as const }]
+            ? [
+                {
+                  tag: "link",
+                  attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
+                  injectTo: "head" as const,
+                },
+              ]
             : []),
           ...(wasm
             ? [
                 {
                   tag: "link",
-                  attrs: { rel: "preload", as: "fetch", type: "application/wasm", crossorigin: true, href: `./${wasm}` },
+                  attrs: {
+                    rel: "preload",
+                    as: "fetch",
+                    type: "application/wasm",
+                    crossorigin: true,
+                    href: `./${wasm}`,
+                  },
                   injectTo: "head" as const,
                 },
               ]
