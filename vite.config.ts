@@ -29,6 +29,52 @@ function copyImageset(outDir: string): Plugin {
   };
 }
 
+/**
+ * The database engine's script and wasm are fetched from the start of main.html, beside the
+ * app's code, so that they are on hand when the entry script starts the engine.
+ */
+function preloadDatabaseEngine(): Plugin {
+  return {
+    name: "hookrate-preload-engine",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.bundle || !context.filename.endsWith("main.html")) return [];
+        const files = Object.values(context.bundle).map((output) => output.fileName);
+        const script = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.js$/.test(name));
+        const wasm = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.wasm$/.test(name));
+        return [
+          ...(script
+            ? [
+                {
+                  tag: "link",
+                  attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
+                  injectTo: "head" as const,
+                },
+              ]
+            : []),
+          ...(wasm
+            ? [
+                {
+                  tag: "link",
+                  attrs: {
+                    rel: "preload",
+                    as: "fetch",
+                    type: "application/wasm",
+                    crossorigin: true,
+                    href: `./${wasm}`,
+                  },
+                  injectTo: "head" as const,
+                },
+              ]
+            : []),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);
   const outDir = resolve(import.meta.dirname, process.env.HK_OUT_DIR ?? "dist");
@@ -37,7 +83,7 @@ export default defineConfig(() => {
     base: "./",
     publicDir: false as const,
     define: { __HK_BUILD_SETTINGS__: JSON.stringify(settings) },
-    plugins: [htmlIncludes(), copyImageset(outDir)],
+    plugins: [htmlIncludes(), preloadDatabaseEngine(), copyImageset(outDir)],
     build: {
       outDir,
       emptyOutDir: true,

@@ -275,7 +275,7 @@ test.describe("today's report that fails", () => {
   });
 });
 
-test("every colour box of the hourly tables keeps its text legible", async ({ app }) => {
+test("every colour box and every wind value of the hourly tables keeps its text legible", async ({ app }) => {
   await openReport(app);
   await expect(app.locator("#tableActual td.time")).toHaveCount(24);
   const contrasts = await app.locator("#tableActual").evaluate((table) => {
@@ -286,22 +286,104 @@ test("every colour box of the hourly tables keeps its text legible", async ({ ap
       });
       return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
     };
+    const contrast = (text: string, ground: string) => {
+      const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
+      return Math.round((((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)) * 10) / 10;
+    };
+    const opaque = (colour: string) => colour !== "rgba(0, 0, 0, 0)" && colour !== "transparent";
     const cell = table.querySelector("tbody td.temp") as HTMLElement;
-    const classes = [
+    const boxes = [
       ...Array.from({ length: 27 }, (_, index) => `temp${index}`),
       ...Array.from({ length: 15 }, (_, index) => `prec${index + 1}`),
-    ];
-    return classes.map((name) => {
+    ].map((name) => {
       const box = document.createElement("span");
       box.className = `spot-box ${name}`;
       box.textContent = "-10 °C";
       cell.append(box);
       const style = getComputedStyle(box);
-      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+      const result = { name, contrast: contrast(style.color, style.backgroundColor) };
       box.remove();
-      return { name, contrast: Math.round((((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)) * 10) / 10 };
+      return result;
     });
+    // the wind value over a bar of every wind class, as wide as the cell: the text stands on the
+    // first opaque ground between it and the cell, else on the bar
+    const windCell = [...table.querySelectorAll<HTMLElement>("tbody td.windSpeed")].find((td) =>
+      td.querySelector(".spot-wind-bar"),
+    ) as HTMLElement;
+    const bar = windCell.querySelector(".spot-wind-bar") as HTMLElement;
+    const barClass = bar.className;
+    const winds = Array.from({ length: 27 }, (_, index) => `ws${index}`).flatMap((name) => {
+      bar.className = `spot-wind-bar ${name}`;
+      bar.style.width = "100%";
+      return [...windCell.querySelectorAll<HTMLElement>(".spot-wind-value, .spot-wind-unit")].map((text) => {
+        let ground = getComputedStyle(bar).backgroundColor;
+        for (let node: HTMLElement | null = text; node && node !== windCell; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (opaque(colour)) {
+            ground = colour;
+            break;
+          }
+        }
+        return {
+          name: `${name} ${text.className}`,
+          contrast: contrast(getComputedStyle(text).color, ground),
+        };
+      });
+    });
+    bar.className = barClass;
+    return [...boxes, ...winds];
   });
   expect(contrasts.filter(({ contrast }) => contrast < 4.5)).toEqual([]);
-  expect(contrasts).toHaveLength(42);
+  expect(contrasts).toHaveLength(42 + 27 * 2);
+});
+
+test("in every unit setting the hourly table's texts are 12 px or more and no value breaks from its unit", async ({
+  app,
+}) => {
+  await openReport(app);
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  for (const [windspeed, temperature] of [
+    ["m/s", "°C"],
+    ["km/h", "°F"],
+    ["Bft (Beaufort)", "°C"],
+    ["kn (Knoten)", "°F"],
+    ["mph", "°F"],
+  ] as const) {
+    await app.evaluate(() => {
+      const link = document.createElement("a");
+      link.href = "#page-settings-units";
+      document.body.append(link);
+      link.click();
+      link.remove();
+    });
+    const units = app.locator("#page-settings-units");
+    await units.getByText(windspeed, { exact: true }).click();
+    await units.getByText(temperature, { exact: true }).click();
+    await openReport(app, null);
+    await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+    const faults = await app.locator("#tableActual").evaluate((table) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(table, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement as HTMLElement;
+        const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+        if (node.textContent?.trim() && size < 12) found.push(`${size}px: ${node.textContent}`);
+      }
+      // values with their units stand on one line, inside their cell
+      for (const text of table.querySelectorAll<HTMLElement>(
+        ".spot-wind-text, td.temp .spot-box, .spot-pressure",
+      )) {
+        const cell = text.closest("td") as HTMLElement;
+        const box = text.getBoundingClientRect();
+        const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight);
+        if (box.height > lineHeight * 1.6 || box.right > cell.getBoundingClientRect().right + 0.5)
+          found.push(`wraps or overflows: ${text.textContent}`);
+      }
+      return found;
+    });
+    expect(faults, `${windspeed} ${temperature}`).toEqual([]);
+    if (windspeed === "mph")
+      await app.locator("#tableActual").screenshot({ path: "/tmp/e2e-hourly-mph.png" });
+  }
+  expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });

@@ -1,6 +1,7 @@
 // Entry script of the main document: choose the device's adapters, take over the pages and
 // start the app module.
-import { appParts } from "./core/app-parts.ts";
+import "./platform/sql/early-engine.ts";
+import { appParts } from "./app/app-parts.ts";
 import { HookrateApp } from "./core/hookrate.app.ts";
 import "./core/page-values.ts";
 import { choosePlatform, platform } from "./platform/index.ts";

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -7,6 +7,8 @@ import { API_PATH, createStandin, type Standin } from "./app.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "standin-"));
 writeFileSync(join(dir, "main.html"), "<!doctype html><title>app</title>");
+mkdirSync(join(dir, "assets"));
+writeFileSync(join(dir, "assets", "main-abc123.js"), "export {};");
 
 let standin: Standin;
 let url = "";
@@ -35,6 +37,22 @@ describe("stand-in app server", () => {
     expect((await fetch(`${url}/%2e%2e/%2e%2e/etc/passwd`)).status).not.toBe(200);
     expect((await fetch(`${url}/missing.js`)).status).toBe(404);
   });
+
+  it.each([
+    ["main.html", "no-cache"],
+    ["assets/main-abc123.js", "public, max-age=31536000, immutable"],
+  ])(
+    "lets a browser keep %s as its name allows, and answers 304 while it has not changed",
+    async (path, cache) => {
+      const first = await fetch(`${url}/${path}`);
+      expect(first.headers.get("cache-control")).toBe(cache);
+      const etag = first.headers.get("etag") ?? "";
+      expect(etag).not.toBe("");
+      const again = await fetch(`${url}/${path}`, { headers: { "if-none-match": etag } });
+      expect(again.status).toBe(304);
+      expect((await fetch(`${url}/${path}`, { headers: { "if-none-match": '"other"' } })).status).toBe(200);
+    },
+  );
 
   it.each([
     ["an unknown action", "action=nothing&nothing=x"],

@@ -160,7 +160,12 @@ export function createStandin(options: StandinOptions): Standin {
     }
   }
 
-  async function file(res: ServerResponse, pathname: string): Promise<void> {
+  /**
+   * Serves a file of the build. Files under assets/ carry a hash of their content in the name, so
+   * a browser may keep them; everything else is asked again each time and answered 304 when it
+   * has not changed.
+   */
+  async function file(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const relative = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, "");
     let path = join(appDir, relative);
     if (path !== appDir && !path.startsWith(`${appDir}/`)) {
@@ -169,11 +174,20 @@ export function createStandin(options: StandinOptions): Standin {
     }
     try {
       if ((await stat(path)).isDirectory()) path = join(path, "index.html");
-      const content = await readFile(path);
-      res.writeHead(200, {
+      const info = await stat(path);
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      const hashed = path.startsWith(`${join(appDir, "assets")}/`);
+      const headers = {
         "content-type": TYPES[extname(path)] ?? "application/octet-stream",
-        "cache-control": "no-cache",
-      });
+        "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+        etag,
+      };
+      if (req.headers["if-none-match"] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      const content = await readFile(path);
+      res.writeHead(200, headers);
       res.end(content);
     } catch {
       res.writeHead(404, { "content-type": "text/plain" }).end("not found");
@@ -196,7 +210,7 @@ export function createStandin(options: StandinOptions): Standin {
       await answerScripted(res, scripted, () => ({}));
       return;
     }
-    return file(res, url.pathname);
+    return file(req, res, url.pathname);
   }
 
   const server = createServer((req, res) => {

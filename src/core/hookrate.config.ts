@@ -1,5 +1,6 @@
 // HookrateConfig: the static tables, the API address and (for every instance) the unit settings.
-import { buildSettings, serverHost } from "../settings.ts";
+import { buildSettings } from "../settings.ts";
+import { type AppSettings, apiAddress, appSettings, type VersionRecord } from "./config/app-settings.ts";
 import { bindSettingsScreens } from "./config/settings-screens.ts";
 import {
   type DatabaseParameters,
@@ -17,32 +18,16 @@ import {
   fromMetresPerSecond,
   toCelsius,
   type UnitSetting,
+  type UnitSettings,
   unitIndex,
   unitLabel,
 } from "./config/units.ts";
 import { hkDB } from "./hookrate.db.ts";
 import { HookrateLog } from "./hookrate.log.ts";
 
-export interface VersionRecord {
-  readonly target: "android" | "ios";
-  readonly app: string;
-  readonly build: string;
-}
-
-export interface AppSettings {
-  readonly ajaxTimeout: number;
-  readonly logLevel: number;
-  readonly logJson: boolean;
-  readonly debug: boolean;
-  readonly ripple: boolean;
-  readonly notifyNative: boolean;
-  readonly debugSID: string;
-  readonly language: string;
-  readonly script: string;
-  readonly server: string;
-  /** "https" unless the build says otherwise; the address takes the form "http://..." for "http". */
-  readonly scheme: "https" | "http";
-}
+export type { AppSettings, VersionRecord } from "./config/app-settings.ts";
+export { apiAddress } from "./config/app-settings.ts";
+export type { UnitSettings } from "./config/units.ts";
 
 /** What `get` hands out, by key. */
 export interface ConfigTables {
@@ -59,38 +44,9 @@ export interface ConfigTables {
 
 export type ConfigKey = keyof ConfigTables;
 
-/** Unit settings: indexes into the unit tables; after a change on the units screen, decimal text. */
-export interface UnitSettings {
-  windspeed: number | string;
-  temperature: number | string;
-}
-
 export interface UnitLabels {
   windspeed: string | undefined;
   temperature: string | undefined;
-}
-
-function appSettings(): AppSettings {
-  const build = buildSettings();
-  return Object.freeze({
-    ajaxTimeout: 120000,
-    logLevel: 1,
-    logJson: false,
-    debug: build.debug,
-    ripple: false,
-    notifyNative: true,
-    debugSID: build.debugSID,
-    language: "german",
-    script: "apigetdata_v30.php",
-    server: serverHost(build),
-    scheme: build.serverScheme,
-  });
-}
-
-/** The API address: scheme, host, "/api/", script, and the debugger query when debugging is on. */
-export function apiAddress(app: AppSettings): string {
-  const base = `${app.scheme}://${app.server}/api/${app.script}`;
-  return app.debug ? `${base}?DBGSESSID=${app.debugSID};d=1,p=0,c=1` : base;
 }
 
 const KEYS: readonly ConfigKey[] = [

@@ -12,9 +12,10 @@ import {
   type SqlRows,
   toSqlError,
 } from "../platform/sql/sql.ts";
+import { appSettings } from "./config/app-settings.ts";
+import { databaseParameters } from "./config/tables.ts";
 import { CREATE_TABLES } from "./db/schema.ts";
 import { type Built, statements } from "./db/statements.ts";
-import { HookrateConfig } from "./hookrate.config.ts";
 import { HookrateLog } from "./hookrate.log.ts";
 import { type Accessor, type InstanceReady, type ServiceObject, singleton } from "./hookrate.singleton.ts";
 
@@ -224,8 +225,7 @@ function mark(name: "hkdb-start" | "hkdb-ready"): void {
 
 async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<void> {
   mark("hkdb-start");
-  const config = new HookrateConfig();
-  const app = config.get("app");
+  const app = appSettings();
   const log = new HookrateLog(app.logLevel);
   log.setOutput(app.logJson);
   log.setSource("hkDB");
@@ -234,7 +234,7 @@ async function start(port: SqlPort, ready: InstanceReady<HkDatabase>): Promise<v
 
   let db: SqlDatabase | null = null;
   try {
-    db = await port.open(config.get("db"));
+    db = await port.open(databaseParameters);
   } catch (error) {
     log.notify(toSqlError(error).message);
   }

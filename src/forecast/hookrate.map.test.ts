@@ -386,8 +386,46 @@ describe("location record from reverse geocoding", () => {
     ["a failed status", null, "ZERO_RESULTS", { address: "", code: "" }],
     ["OK without results", [], "OK", { address: "", code: "" }],
   ])("%s", (_name, results, status, expected) => {
-    const record = locationFromGeocode(at, results as GeocodeResult[] | null, status);
+    const record = locationFromGeocode(at, results, status);
     expect(record).toEqual({ lat: 54.3, lon: 12.4, status, ...expected });
+  });
+
+  const unreadable = { address: "", code: "" };
+  it.each<[string, unknown, object]>([
+    ["results that are no list", { 0: WARNEMUENDE }, unreadable],
+    ["a first result that is no object", ["Rostock"], unreadable],
+    ["a first result of null", [null, WARNEMUENDE], unreadable],
+    ["no address_components", [{ formatted_address: "x" }], unreadable],
+    [
+      "address_components that are no list",
+      [{ formatted_address: "x", address_components: "DE" }],
+      unreadable,
+    ],
+    ["an address that is no text", [{ formatted_address: 7, address_components: [] }], unreadable],
+    [
+      "components that cannot be read are passed over",
+      [
+        {
+          formatted_address: "x",
+          address_components: [
+            null,
+            "DE",
+            { types: "country" },
+            { types: [7] },
+            { types: ["country"] },
+            country("DK"),
+          ],
+        },
+      ],
+      { address: "x", code: "DK" },
+    ],
+  ])("OK with %s", (_name, results, expected) => {
+    expect(locationFromGeocode(at, results, "OK")).toEqual({
+      lat: 54.3,
+      lon: 12.4,
+      status: "OK",
+      ...expected,
+    });
   });
 });
 

@@ -3,10 +3,9 @@
 import "./settings-screens.css";
 import { type PageKit, pages as pageKit } from "../../ui/pages/pages.ts";
 import { checkAt, checkedValue, refreshGroup } from "../../ui/radio/radio.ts";
-import type { UnitSettings } from "../hookrate.config.ts";
 import type { HkDatabase } from "../hookrate.db.ts";
 import type { Accessor } from "../hookrate.singleton.ts";
-import { type UnitSetting, unitIndex } from "./units.ts";
+import { type UnitSetting, type UnitSettings, unitIndex } from "./units.ts";
 
 interface Log {
   log(value: unknown): void;

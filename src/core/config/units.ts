@@ -6,6 +6,12 @@ export const TEMPERATURE_UNITS = ["°C", "°F"] as const;
 
 export type UnitSetting = "windspeed" | "temperature";
 
+/** Unit settings: indexes into the unit tables; after a change on the units screen, decimal text. */
+export interface UnitSettings {
+  windspeed: number | string;
+  temperature: number | string;
+}
+
 export const UNIT_TABLES: Record<UnitSetting, readonly string[]> = {
   windspeed: WINDSPEED_UNITS,
   temperature: TEMPERATURE_UNITS,

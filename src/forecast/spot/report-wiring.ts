@@ -26,6 +26,16 @@ export interface ReportWiring {
   doc?: Document;
 }
 
+/** Marks the start of each report rendering, for the rendering benchmark. */
+function markRender(): void {
+  try {
+    globalThis.performance?.clearMarks?.("hookrate-report-render");
+    globalThis.performance?.mark?.("hookrate-report-render");
+  } catch {
+    // measuring is never worth a failure
+  }
+}
+
 export function reportDeps(wiring: ReportWiring): ReportDeps {
   const { utils, log, pages } = wiring;
   const doc = wiring.doc ?? document;
@@ -61,8 +71,14 @@ export function reportDeps(wiring: ReportWiring): ReportDeps {
     error: (failure) => log.error(failure),
     open: (page) => pages.change(`#${page}`, { allowSamePage: true }),
     activePage: () => pages.activePage(),
-    showActual: (report) => showActual(report, wiring.viewContext(), notify, doc),
-    showForecast: (report) => showForecast(report, wiring.viewContext(), notify, doc),
+    showActual: (report) => {
+      markRender();
+      showActual(report, wiring.viewContext(), notify, doc);
+    },
+    showForecast: (report) => {
+      markRender();
+      showForecast(report, wiring.viewContext(), notify, doc);
+    },
     emptyActual: () => emptyContainers(ACTUAL_CONTAINERS, doc),
     emptyForecast: () => emptyContainers(FORECAST_CONTAINERS, doc),
     setDayButtons: (prev, next) => {

@@ -165,9 +165,12 @@ export class SpotReportState {
   beforeShowActual(): void {
     this.actSite = 0;
     this.deps.setDayButtons(true, true);
-    this.deps.emptyActual();
+    // a cached report is drawn over the one on screen; without one the screen waits empty
     if (this.spot.actual) this.deps.showActual(this.spot.actual);
-    else this.getActual();
+    else {
+      this.deps.emptyActual();
+      this.getActual();
+    }
   }
 
   /** Once `page-spot-actual` has shown: the indicator stays while today's report is on its way. */
@@ -177,9 +180,10 @@ export class SpotReportState {
 
   /** Before `page-spot-forecast` shows. */
   beforeShowForecast(): void {
-    this.deps.emptyForecast();
+    const report = this.actSite === 0 ? undefined : this.spot.forecast?.get(this.actSite);
+    if (!report) this.deps.emptyForecast();
     try {
-      this.deps.showForecast(this.actSite === 0 ? undefined : this.spot.forecast?.get(this.actSite));
+      this.deps.showForecast(report);
     } finally {
       this.deps.setDayButtons(this.actSite !== MIN_SITE, this.actSite !== MAX_SITE);
     }

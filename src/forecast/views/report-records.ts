@@ -21,11 +21,13 @@ export interface InfoLine {
 
 export interface ScoreNow {
   hookrate: { value: number | string };
-  moonPhaseNumber: number;
+  /** Missing when the reply has no number for it: the moon picture is left out. */
+  moonPhaseNumber?: number;
   moonPhase?: string;
   moonSign?: string;
-  moonAzimut: number;
-  sunAzimut: number;
+  /** Missing (either of the two) when the reply has no number: the position picture is left out. */
+  moonAzimut?: number;
+  sunAzimut?: number;
 }
 
 export interface DayTable {
@@ -42,10 +44,9 @@ function word(context: ViewContext, key: unknown): string | undefined {
   return typeof key === "string" && Object.hasOwn(context.words, key) ? context.words[key] : undefined;
 }
 
-function required(value: unknown, name: string): number {
+function rounded(value: unknown): number | undefined {
   const number = finite(value);
-  if (number === undefined) throw new Error(`Fehlerhafte Daten: ${name}`);
-  return number;
+  return number === undefined ? undefined : round(number);
 }
 
 /** The info line; `time` only for today's report. */
@@ -72,13 +73,14 @@ export function scoreNow(report: SpotReport, context: ViewContext): ScoreNow {
   // without a score there is no score picture to show
   if (!hookrate || typeof hookrate !== "object" || finite(hookrate.value) === undefined)
     throw new Error("Fehlerhafte Daten: hookrate");
+  const phaseNumber = finite(moon.phasenumber);
   return {
     hookrate,
-    moonPhaseNumber: required(moon.phasenumber, "phasenumber") / 100,
+    moonPhaseNumber: phaseNumber === undefined ? undefined : phaseNumber / 100,
     moonPhase: word(context, moon.phase),
     moonSign: word(context, moon.sign),
-    moonAzimut: round(required(moon.azimut, "moon azimut")),
-    sunAzimut: round(required(sun.azimut, "sun azimut")),
+    moonAzimut: rounded(moon.azimut),
+    sunAzimut: rounded(sun.azimut),
   };
 }
 

@@ -44,7 +44,21 @@ export function infoTemplate(record: InfoLine | ErrorMarker): TemplateResult {
   </p>`;
 }
 
-export function scoreNowTemplate(record: ScoreNow, server: { scheme: string; host: string }): TemplateResult {
+type Server = { scheme: string; host: string };
+
+function moonPicture(record: ScoreNow, server: Server) {
+  if (record.moonPhaseNumber === undefined) return nothing;
+  return html`<img src=${serverPicture(server, moonPictureName(record.moonPhaseNumber))} width="50" height="50"
+    alt=${record.moonPhase ?? "Mond"} />`;
+}
+
+function positionPicture(record: ScoreNow, server: Server) {
+  if (record.sunAzimut === undefined || record.moonAzimut === undefined) return nothing;
+  return html`<img src=${serverPicture(server, positionPictureName(record.sunAzimut, record.moonAzimut))}
+    width="75" height="69" alt="Position von Sonne und Mond" />`;
+}
+
+export function scoreNowTemplate(record: ScoreNow, server: Server): TemplateResult {
   const score = String(record.hookrate.value);
   return html`<table class="reference spot-table spot-now">
     <thead>
@@ -54,14 +68,8 @@ export function scoreNowTemplate(record: ScoreNow, server: { scheme: string; hos
     <tbody>
       <tr class="spot-pictures">
         <td><img src=${localPicture("index", `scale${score}`)} width="35" height="60" alt=${`Hookrate ${score}`} /></td>
-        <td>
-          <img src=${serverPicture(server, moonPictureName(record.moonPhaseNumber))} width="50" height="50"
-            alt=${record.moonPhase ?? "Mond"} />
-        </td>
-        <td>
-          <img src=${serverPicture(server, positionPictureName(record.sunAzimut, record.moonAzimut))} width="75"
-            height="69" alt="Position von Sonne und Mond" />
-        </td>
+        <td>${moonPicture(record, server)}</td>
+        <td>${positionPicture(record, server)}</td>
       </tr>
       <tr class="spot-captions">
         <td class="spot-score-caption">Hookrate: ${score}</td>
@@ -134,13 +142,14 @@ function pressureCell(row: HourRow, kind: TableKind) {
 function windSpeedCell(row: HourRow) {
   if (row.windSpeed === undefined || row.windSpeed === 0) return html`<td class="windSpeed"></td>`;
   const hint = windHint(row);
+  // speed and unit stand together on a light label over the bars, so they stay legible on any bar
   return html`<td class="windSpeed">
-    <span class="spot-wind-value">${numberText(row.windSpeed)}</span>
     <span class="spot-gust-bar ${scaleClass("ws", row.windSquallClass)}" title=${hint}
       style=${styleMap({ width: `${row.windSquallWidth ?? 0}px` })}></span>
-    <span class="spot-wind-unit">${row.windSpeedUnit ?? ""}</span>
     <span class="spot-wind-bar ${scaleClass("ws", row.windSpeedClass)}" title=${hint}
       style=${styleMap({ width: `${row.windSpeedWidth ?? 0}px` })}></span>
+    <span class="spot-wind-text"><span class="spot-wind-value">${numberText(row.windSpeed)}</span>&nbsp;<span
+      class="spot-wind-unit">${row.windSpeedUnit ?? ""}</span></span>
   </td>`;
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { SpotReport } from "../spot/report.types.ts";
 import { holdHint } from "./hold-hint.ts";
 import { reportFixture } from "./report-fixture.ts";
 import {
@@ -109,6 +110,33 @@ describe("showActual", () => {
     expect(notify).not.toHaveBeenCalled();
     expect(box(id).textContent?.trim()).toBe(text);
     expect(box("spotActualHookrateNowTemplateContainer").querySelectorAll("img")).toHaveLength(3);
+  });
+
+  const moon = { azimut: 42.4, phasenumber: 850, sign: "Aries", phase: "NewMoon" };
+  it.each([
+    ["no moon phase", { moon: { ...moon, phasenumber: undefined }, sun: { azimut: 180.5 } }, ["pos-sun"]],
+    ["a moon phase text", { moon: { ...moon, phasenumber: "x" }, sun: { azimut: 180.5 } }, ["pos-sun"]],
+    ["no sun azimuth", { moon, sun: {} }, ["moon-phase"]],
+    ["a moon azimuth null", { moon: { ...moon, azimut: null }, sun: { azimut: 180.5 } }, ["moon-phase"]],
+  ])("with %s leaves out only that picture", (_name, astro, pictures) => {
+    const notify = vi.fn();
+    // replies are unchecked JSON: the members may be of any type
+    showActual(reportFixture({ astro: astro as unknown as SpotReport["astro"] }), testContext(), notify);
+    expect(notify).not.toHaveBeenCalled();
+    const sources = [...box("spotActualHookrateNowTemplateContainer").querySelectorAll("img")].map((img) =>
+      img.getAttribute("src"),
+    );
+    expect(sources).toHaveLength(1 + pictures.length);
+    for (const name of pictures) expect(sources.some((src) => src?.includes(name))).toBe(true);
+    expect(box("spotActualAngleWeatherNowTemplateContainer").childElementCount).toBeGreaterThan(0);
+    expect(rowTexts("spotActualTodayTemplateContainer")).toHaveLength(3);
+  });
+
+  it("a failing report drawn over another empties the blocks from the failure on", () => {
+    showActual(reportFixture(), testContext(), vi.fn());
+    showActual(reportFixture({ actual: { wdir: 20 } }), testContext(), vi.fn());
+    const filled = ACTUAL_CONTAINERS.map((id) => box(id).childElementCount > 0);
+    expect(filled).toEqual([true, true, false, false]);
   });
 
   it.each([

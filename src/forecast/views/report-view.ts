@@ -1,5 +1,7 @@
-// Renders a spot report into the containers of the two report screens. Each rendering runs under
-// one failure guard: a failure goes to `notify`, and what was rendered before it stays.
+// Renders a spot report into the containers of the two report screens, over what they show (so a
+// re-shown report changes only what differs). Each rendering runs under one failure guard: a
+// failure goes to `notify`, what this rendering drew before it stays, and the blocks from the
+// failing one on are emptied, so no block of an earlier report is left beside the new ones.
 import { nothing, render } from "lit-html";
 import type { SpotReport } from "../spot/report.types.ts";
 import { dayTable, infoLine, scoreNow, weatherNow } from "./report-records.ts";
@@ -38,6 +40,27 @@ export function emptyContainers(ids: readonly string[], root: ParentNode = docum
   }
 }
 
+/** Renders the blocks in order; at the first failure the rest are emptied and it is reported. */
+function renderBlocks(
+  blocks: ReadonlyArray<readonly [string, () => unknown]>,
+  notify: Notify,
+  root: ParentNode,
+): void {
+  let done = 0;
+  try {
+    for (const [id, template] of blocks) {
+      render(template(), container(id, root));
+      done += 1;
+    }
+  } catch (error) {
+    emptyContainers(
+      blocks.slice(done).map(([id]) => id),
+      root,
+    );
+    notify(message(error));
+  }
+}
+
 export function showActual(
   report: SpotReport,
   context: ViewContext,
@@ -45,14 +68,16 @@ export function showActual(
   root: ParentNode = document,
 ): void {
   const [info, now, weather, today] = ACTUAL_CONTAINERS;
-  try {
-    render(infoTemplate(infoLine(report, context, true)), container(info, root));
-    render(scoreNowTemplate(scoreNow(report, context), context.server), container(now, root));
-    render(weatherNowTemplate(weatherNow(report, context)), container(weather, root));
-    render(dayTableTemplate(dayTable(report, context), "today"), container(today, root));
-  } catch (error) {
-    notify(message(error));
-  }
+  renderBlocks(
+    [
+      [info, () => infoTemplate(infoLine(report, context, true))],
+      [now, () => scoreNowTemplate(scoreNow(report, context), context.server)],
+      [weather, () => weatherNowTemplate(weatherNow(report, context))],
+      [today, () => dayTableTemplate(dayTable(report, context), "today")],
+    ],
+    notify,
+    root,
+  );
 }
 
 export function showForecast(
@@ -62,11 +87,17 @@ export function showForecast(
   root: ParentNode = document,
 ): void {
   const [info, table] = FORECAST_CONTAINERS;
-  try {
-    if (!report) throw new Error("Keine Vorhersage für diesen Tag geladen");
-    render(infoTemplate(infoLine(report, context, false)), container(info, root));
-    render(dayTableTemplate(dayTable(report, context), "forecast"), container(table, root));
-  } catch (error) {
-    notify(message(error));
+  if (!report) {
+    emptyContainers(FORECAST_CONTAINERS, root);
+    notify("Keine Vorhersage für diesen Tag geladen");
+    return;
   }
+  renderBlocks(
+    [
+      [info, () => infoTemplate(infoLine(report, context, false))],
+      [table, () => dayTableTemplate(dayTable(report, context), "forecast")],
+    ],
+    notify,
+    root,
+  );
 }

@@ -1,6 +1,5 @@
 // The map port over the commercial maps JS API, whose script defines `google.maps` at run time.
 import type {
-  GeocodeResult,
   LatLng,
   MapControls,
   MapCreateOptions,
@@ -110,16 +109,8 @@ export function createGoogleMapService(win: Window = window): MapService {
     geocode(position, answer) {
       const api = required(win);
       const pending = new api.Geocoder().geocode({ location: position }, (results, status) => {
-        const plain: GeocodeResult[] | null =
-          results?.map((result) => ({
-            formatted_address: result.formatted_address,
-            address_components: result.address_components.map((component) => ({
-              long_name: component.long_name,
-              short_name: component.short_name,
-              types: [...component.types],
-            })),
-          })) ?? null;
-        answer(plain, String(status));
+        // the reader checks every member; nothing here may throw on a malformed result
+        answer(results, String(status));
       });
       // The answer came through the callback; the promise's rejection on a failed status is no news.
       void Promise.resolve(pending).catch(() => {});

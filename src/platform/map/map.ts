@@ -66,5 +66,6 @@ export interface MapService {
   /** True once the service's script has defined what the adapter needs. */
   available(): boolean;
   createMap(container: HTMLElement, options: MapCreateOptions): MapView;
-  geocode(position: LatLng, answer: (results: GeocodeResult[] | null, status: GeocodeStatus) => void): void;
+  /** Answers with the results as the service gave them (their members unchecked) and the status. */
+  geocode(position: LatLng, answer: (results: unknown, status: GeocodeStatus) => void): void;
 }

@@ -1,16 +1,79 @@
 // sql.js for the app: the engine's script is loaded when the database is first opened, and its
-// wasm comes from the app's own assets, never from another origin.
+// wasm comes from the app's own assets, never from another origin. The wasm is compiled while
+// it streams in, beside the script's own download; then a throwaway database in memory runs the
+// kinds of statement the app runs, so the first real ones find their code compiled.
 import type { SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 
+type Instantiate = (
+  imports: WebAssembly.Imports,
+  receive: (instance: WebAssembly.Instance) => void,
+) => WebAssembly.Exports;
+
 let loading: Promise<SqlJsStatic> | undefined;
 
+/** The compiled module: streamed where the browser can, else from the whole file's bytes. */
+export async function compileWasm(
+  url: string,
+  wasm: Pick<typeof WebAssembly, "compile" | "compileStreaming"> = WebAssembly,
+  load: typeof fetch = fetch,
+): Promise<WebAssembly.Module> {
+  if (typeof wasm.compileStreaming === "function") {
+    try {
+      return await wasm.compileStreaming(load(url));
+    } catch {
+      // a server that sends the wasm under another type: compile from the bytes below
+    }
+  }
+  const reply = await load(url);
+  if (!reply.ok) throw new Error(`sql.js wasm: HTTP ${reply.status}`);
+  return wasm.compile(await reply.arrayBuffer());
+}
+
+/** Runs what the app's first statements run (create, bound insert, select, export) once. */
+export function warmUp(sqlJs: SqlJsStatic): void {
+  try {
+    const db = new sqlJs.Database();
+    try {
+      db.exec("CREATE TABLE IF NOT EXISTS warm (id INTEGER PRIMARY KEY, a TEXT, b REAL)");
+      db.run("INSERT INTO warm (a, b) VALUES (?, ?)", ["x", 1.5]);
+      const statement = db.prepare("SELECT * FROM warm WHERE a = ?");
+      statement.bind(["x"]);
+      while (statement.step()) statement.getAsObject();
+      statement.free();
+      db.exec("SELECT count(*) FROM sqlite_master");
+      db.export();
+    } finally {
+      db.close();
+    }
+  } catch {
+    // a warm-up that fails costs nothing but its time; the real statements report their own
+  }
+}
+
+function instantiateWith(module: WebAssembly.Module): Instantiate {
+  return (imports, receive) => {
+    WebAssembly.instantiate(module, imports)
+      .then(receive)
+      .catch((error: unknown) => console.error(error));
+    return {};
+  };
+}
+
 export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
-  loading ??= import("sql.js")
-    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
-    .catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+  loading ??= (async () => {
+    const compiled = compileWasm(wasmUrl).catch(() => null);
+    const { default: initSqlJs } = await import("sql.js");
+    const module = await compiled;
+    // the engine's own loader gets its chance when compiling here failed
+    const ready = await (module
+      ? initSqlJs({ instantiateWasm: instantiateWith(module) })
+      : initSqlJs({ locateFile: () => wasmUrl }));
+    warmUp(ready);
+    return ready;
+  })().catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }

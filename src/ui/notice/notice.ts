@@ -1,9 +1,18 @@
-// Small non-modal notices at the bottom of the screen, for messages the log hands to the user.
-// They never block a pop-up: several can stand at once, each fades after a while or on a tap.
+// Small non-modal notices above the footer, for messages the log hands to the user. They never
+// block a pop-up: several can stand at once, each shows at most three lines (a long message is
+// cut, the log keeps it whole) and goes after a while or on a tap.
 import "./notice.css";
 
 const SHOW_MS = 6000;
 const MAX_SHOWN = 3;
+/** More than three lines of the narrowest screen can hold; the style cuts the rest. */
+const MAX_CHARS = 240;
+
+/** The text a notice shows: a long message cut at a whole character, with an ellipsis. */
+export function noticeText(message: string): string {
+  const characters = Array.from(message.slice(0, MAX_CHARS * 2));
+  return characters.length > MAX_CHARS ? `${characters.slice(0, MAX_CHARS - 1).join("")}…` : message;
+}
 
 let host: HTMLElement | null = null;
 
@@ -22,7 +31,7 @@ export function showNotice(message: string, doc: Document = document): void {
   const list = container(doc);
   const notice = doc.createElement("div");
   notice.className = "ui-notice";
-  notice.textContent = message;
+  notice.textContent = noticeText(message);
   const remove = () => notice.remove();
   notice.addEventListener("click", remove);
   list.append(notice);

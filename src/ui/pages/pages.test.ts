@@ -50,6 +50,23 @@ describe("PageKit", () => {
     expect(document.getElementById("page-home")?.hidden).toBe(true);
   });
 
+  it("takes pages with and without hidden in their markup alike", async () => {
+    const { kit } = setup();
+    // the home screen comes shown, page-a without the attribute, page-b hidden in the markup
+    document.getElementById("page-b")?.setAttribute("hidden", "");
+    kit.attach(document);
+    await settle();
+    const shown = () =>
+      ["page-home", "page-a", "page-b"].filter((id) => !document.getElementById(id)?.hidden);
+    expect(shown()).toEqual(["page-home"]);
+    kit.change("#page-b");
+    await settle();
+    expect(shown()).toEqual(["page-b"]);
+    kit.change("#page-a");
+    await settle();
+    expect(shown()).toEqual(["page-a"]);
+  });
+
   it("runs page events only after the handler that asked for the change has returned", async () => {
     const { kit, events } = setup();
     kit.attach(document);

@@ -5,19 +5,19 @@ import { hkProfile } from "../community/hookrate.profile.ts";
 import { HookrateRegister } from "../community/hookrate.register.ts";
 import { HookrateResetPassword } from "../community/hookrate.resetPassword.ts";
 import { hkUser } from "../community/hookrate.user.ts";
+import type { AppParts } from "../core/app-parts.types.ts";
+import { hkAnalytics } from "../core/hookrate.analytics.ts";
+import { HookrateConfig } from "../core/hookrate.config.ts";
+import { checkLogin, hkAuth } from "../core/hookrate.cookies.ts";
+import { HookrateLog } from "../core/hookrate.log.ts";
+import { HookrateLogin } from "../core/hookrate.login.ts";
+import { HookrateUtils } from "../core/hookrate.utils.ts";
+import * as shell from "../core/shell/shell.ts";
+import { bindTransportFailures } from "../core/transport-failure.ts";
+import { setupSharedPopups } from "../core/utils/shared-popups.ts";
 import { HookrateCalendar } from "../forecast/hookrate.calendar.ts";
 import { HookrateSpot } from "../forecast/hookrate.spot.ts";
 import { platform } from "../platform/index.ts";
-import type { AppParts } from "./app-parts.types.ts";
-import { hkAnalytics } from "./hookrate.analytics.ts";
-import { HookrateConfig } from "./hookrate.config.ts";
-import { checkLogin, hkAuth } from "./hookrate.cookies.ts";
-import { HookrateLog } from "./hookrate.log.ts";
-import { HookrateLogin } from "./hookrate.login.ts";
-import { HookrateUtils } from "./hookrate.utils.ts";
-import * as shell from "./shell/shell.ts";
-import { bindTransportFailures } from "./transport-failure.ts";
-import { setupSharedPopups } from "./utils/shared-popups.ts";
 
 export function appParts(): AppParts {
   return {
