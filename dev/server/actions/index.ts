@@ -5,6 +5,7 @@ import { registerCatchListActions } from "./catch-lists.ts";
 import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerEquipmentActions } from "./equipment.ts";
+import { albumPictureRoute, registerPhotoActions } from "./photos.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
 import { registerUploadActions, uploadedPictureRoute } from "./upload.ts";
@@ -16,9 +17,10 @@ export function registerActions(table: ActionTable): void {
   registerEquipmentActions(table);
   registerUploadActions(table);
   registerCatchListActions(table);
+  registerPhotoActions(table);
   registerCatchWriteActions(table);
 }
 
 export function featureRoutes(context: Pick<ActionContext, "state" | "data">): Route[] {
-  return [catchPictureRoute(context), uploadedPictureRoute(context)];
+  return [catchPictureRoute(context), uploadedPictureRoute(context), albumPictureRoute(context)];
 }
