@@ -6,11 +6,15 @@ import { resolve } from "node:path";
 import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
+import { pictures } from "./pictures.bench.ts";
 import { report } from "./report.bench.ts";
 import { startup } from "./startup.bench.ts";
+import { wizard } from "./wizard.bench.ts";
 
 const benchmarks: Benchmark[] = [startup, database, report];
 benchmarks.push(catchView);
+benchmarks.push(wizard);
+benchmarks.push(pictures);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
 const context = await openContext();

@@ -21,6 +21,18 @@ async function noHorizontalScroll(app: Page): Promise<void> {
   expect(widths[0]).toBeLessThanOrEqual(widths[1] ?? 0);
 }
 
+/** A finger drag from (x, y) by dy pixels, in small moves. */
+async function touchDrag(app: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (dy * step) / 8 }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 async function submitStep(app: Page, page: string): Promise<void> {
   await app.locator(`#${page} button[type="submit"]`).click();
 }
@@ -100,10 +112,7 @@ test("signed out, Neuer Fang leads to the sign-in and back; all six steps check 
   await expect(year).toHaveAttribute("aria-valuetext", "1980");
   const yearBox = await year.boundingBox();
   if (!yearBox) throw new Error("year wheel not on view");
-  await app.mouse.move(yearBox.x + yearBox.width / 2, yearBox.y + yearBox.height / 2);
-  await app.mouse.down();
-  await app.mouse.move(yearBox.x + yearBox.width / 2, yearBox.y + yearBox.height / 2 - 60, { steps: 4 });
-  await app.mouse.up();
+  await touchDrag(app, yearBox.x + yearBox.width / 2, yearBox.y + yearBox.height / 2, -80);
   await expect(year).toHaveAttribute("aria-valuetext", "1982");
   await wheel.getByRole("button", { name: "Übernehmen" }).click();
   await expect(app.locator("#recordPropertyDate")).toHaveValue(/^\d{2}\.\d{2}\.1982 \d{2}:\d[05]$/);
@@ -154,4 +163,89 @@ test("signed out, Neuer Fang leads to the sign-in and back; all six steps check 
   await expect(app.locator("#recordPropertyLocation")).toHaveValue("");
   await expect(app.locator("#formFish")).toHaveValue("");
   await expect(app.locator("#recordPropertyPublic")).not.toBeChecked();
+});
+
+const isTackleFetch = (fields: Array<[string, string]>) =>
+  fields.some(([k, v]) => k === "equipment" && v === "getAll");
+
+test("tackle inputs: pick lists of the saved tackle, nine inputs at most, the list fetched once per run", async ({
+  app,
+  server,
+}) => {
+  await app.locator("#ID-page-home-login").click();
+  await signIn(app);
+  await expect(app.locator("#page-home")).toBeVisible();
+  await app.getByRole("link", { name: "Neuer Fang" }).click();
+  await expect(app.locator("#page-vuvaduri-add-step-map")).toBeVisible();
+  // a place reported by the map, wherever it was tapped
+  await app.evaluate(() =>
+    document.dispatchEvent(
+      new CustomEvent("mapFindLocationEvent", {
+        detail: { lat: 54.1793, lon: 12.0851, code: "DE", address: "Warnemünde, Deutschland", status: "OK" },
+      }),
+    ),
+  );
+  await expect(app.locator("#vuvaduriSpotLat")).toHaveText("54.1793");
+  await submitStep(app, "page-vuvaduri-add-step-map");
+  await expect(app.locator("#page-vuvaduri-add-step-fish")).toBeVisible();
+  await app.locator("#recordPropertyLocation").fill("Westmole");
+  await app.locator("#formFish").fill("hecht");
+  await app.locator(".wizard-fish:visible", { hasText: "Hornhecht" }).click();
+  await app.locator("#recordPropertyWeight").fill("600");
+  await app.locator("#recordPropertyLength").fill("70");
+  // back and forth within the run: the tackle list is not fetched again
+  await submitStep(app, "page-vuvaduri-add-step-fish");
+  await expect(app.locator("#page-vuvaduri-add-step-date")).toBeVisible();
+  await app.locator("#page-vuvaduri-add-step-date .wizard-buttons a").click();
+  await expect(app.locator("#page-vuvaduri-add-step-fish")).toBeVisible();
+  await expect(app.locator("#formFish")).toHaveValue("Hornhecht");
+  await submitStep(app, "page-vuvaduri-add-step-fish");
+  await app.locator("#recordPropertyDate").click();
+  const wheel = app.getByRole("dialog", { name: "Fangdatum" });
+  await wheel.getByRole("spinbutton", { name: "Stunde" }).focus();
+  await app.keyboard.press("ArrowDown");
+  await app.keyboard.press("Enter");
+  await expect(wheel).toBeHidden();
+  await submitStep(app, "page-vuvaduri-add-step-date");
+  await expect(app.locator("#page-vuvaduri-add-step-technic")).toBeVisible();
+  expect(server.requests().filter((request) => isTackleFetch(request.fields))).toHaveLength(1);
+
+  // the general input picks from the default tackle
+  await app.locator("#ID-select-device-default").click();
+  const defaultPick = app.locator("#popupMenuDeviceDefault");
+  await expect(defaultPick).toBeVisible();
+  await defaultPick.getByRole("button", { name: "Spinnset Küste" }).click();
+  await expect(defaultPick).toBeHidden();
+  await expect(app.locator("#recordPropertyDevice")).toHaveValue("Spinnset Küste");
+
+  const add = app.getByRole("button", { name: "Angelgerät hinzufügen" });
+  for (let tap = 0; tap < 10; tap++) await add.click();
+  const container = app.locator("#ID-page-vuvaduri-add-step-technic-add-device-container");
+  await expect(container.locator("input")).toHaveCount(9);
+  await expect(container.locator("label")).toHaveText([
+    "Angelgerät Rolle:",
+    "Angelgerät Rute:",
+    "Angelgerät Schnur:",
+    "Angelgerät Haken:",
+    "Angelgerät Montage:",
+    "Weiteres Angelgerät:",
+    "Weiteres Angelgerät:",
+    "Weiteres Angelgerät:",
+    "Weiteres Angelgerät:",
+  ]);
+  // the demo account keeps no line: that input comes without Auswahl
+  await expect(app.locator("#recordPropertyDevice_3 + button")).toHaveCount(0);
+  await app.locator("#recordPropertyDevice_2 + .wizard-pick-open").click();
+  const rodPick = app.locator("#popupMenuDeviceRod");
+  await expect(rodPick.locator(".equipmentItem")).toHaveText([
+    "Meerforellenrute 3,05 m, 10-40 g",
+    "Pilkrute 2,70 m",
+  ]);
+  await app.screenshot({ path: `${SHOTS}/wizard-4-technic-pick.png` });
+  await rodPick.getByRole("button", { name: "Pilkrute 2,70 m" }).click();
+  await expect(app.locator("#recordPropertyDevice_2")).toHaveValue("Pilkrute 2,70 m");
+  await app.locator("#recordPropertyDevice_9").fill("Kescher");
+  await noHorizontalScroll(app);
+  await app.screenshot({ path: `${SHOTS}/wizard-4-technic-tackle.png`, fullPage: true });
+  await expect(app.locator("#page-vuvaduri-add-step-technic")).toBeVisible();
 });

@@ -20,8 +20,8 @@ import { emptyTackleList } from "./equipment/tackle-store.ts";
 import { hkEqu } from "./hookrate.equipment.ts";
 import { appListDeps, catchActionsOf, type ListContext } from "./lists/list-deps.ts";
 import { listOperations } from "./lists/list-operations.ts";
-import { bindDeleteMarks, picturePipeline } from "./pictures/index.ts";
-import { CatchSaving } from "./saving/saving.ts";
+import { bindDeleteMarks } from "./pictures/delete-marks.ts";
+import type { WriteSide } from "./saving/write-side.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
@@ -30,7 +30,6 @@ import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
 import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
 import { setCatchSaver } from "./wizard/save-catch.ts";
-import { equipmentGetType } from "./wizard/tackle-inputs.ts";
 
 // --- end of pictures and saving ---
 
@@ -54,13 +53,13 @@ export class HookrateVuvaduri implements ScreenModule {
   private tables: CatchLogTables | undefined;
   private utils: HookrateUtils | undefined;
   private log: HookrateLog | undefined;
+  private showFang: ShowFang | undefined;
   // --- catch wizard ---
   private wizard: WizardLoader | undefined;
   // --- end of catch wizard ---
   // --- pictures and saving ---
-  private saving: CatchSaving | undefined;
+  private writeSideLoad: Promise<WriteSide> | undefined;
   // --- end of pictures and saving ---
-  private showFang: ShowFang | undefined;
 
   constructor(private readonly config: HookrateConfig) {}
 
@@ -95,16 +94,15 @@ export class HookrateVuvaduri implements ScreenModule {
       // validator's success path only (the validators are made right after this).
       for (const form of document.querySelectorAll<HTMLFormElement>("form.msform"))
         form.addEventListener("submit", (event) => event.preventDefault());
+      // the device's back key closes an open photo viewer
+      platform().bridge.onBackButton(() => closeOpenGalleries());
       // --- catch wizard ---
       this.wizard = this.makeWizardLoader();
       // --- end of catch wizard ---
       // --- pictures and saving ---
-      this.saving = this.makeSaving();
-      setCatchSaver(() => this.saving?.finish());
+      setCatchSaver(() => this.writeSide((side) => side.saving.finish()));
       bindDeleteMarks(document);
       // --- end of pictures and saving ---
-      // the device's back key closes an open photo viewer
-      platform().bridge.onBackButton(() => closeOpenGalleries());
       const ops = this.operations();
       bindEvents(CATCH_LOG_EVENTS, ops, notify);
       bindScreens(CATCH_LOG_SCREENS, ops, { doc: document, pages, notify });
@@ -155,22 +153,37 @@ export class HookrateVuvaduri implements ScreenModule {
       // --- pictures and saving ---
       pictureTarget: (target) => {
         this.state.getPictureAction = target;
-        picturePipeline().target = target;
+        this.writeSide((side) => {
+          side.pipeline.target = target;
+        });
       },
-      selectPicture: () => picturePipeline().selectPicture(),
-      capturePhoto: () => picturePipeline().capturePhoto(),
+      selectPicture: () => this.writeSide((side) => side.pipeline.selectPicture()),
+      capturePhoto: () => this.writeSide((side) => side.pipeline.capturePhoto()),
       vuvaduriEdit: (key) =>
         this.wizard?.wizard((wizard) => {
           wizard.resetForm();
-          this.saving?.edit(key);
+          this.writeSide((side) => side.saving.edit(key));
         }),
-      vuvaduriDelete: (key) => this.saving?.delete(key),
+      vuvaduriDelete: (key) => this.writeSide((side) => side.saving.delete(key)),
       // --- end of pictures and saving ---
       // --- catch lists ---
       ...listOperations(() => appListDeps(this.listContext(() => ops)), notify),
       // --- end of catch lists ---
       // --- photo albums ---
-      ...albumOperations(() => appAlbumDeps(this.listContext(() => ops)), notify),
+      ...albumOperations(
+        () =>
+          appAlbumDeps({
+            ...this.listContext(() => ops),
+            pictures: {
+              target: (name) => ops.pictureTarget(name),
+              collect: (screen, use) =>
+                this.writeSide((side) =>
+                  use(screen === "photos" ? side.pipeline.getPhotos() : side.pipeline.getPhotosEdit()),
+                ),
+            },
+          }),
+        notify,
+      ),
       // --- end of photo albums ---
     };
     return ops;
@@ -190,93 +203,6 @@ export class HookrateVuvaduri implements ScreenModule {
     };
   }
   // --- end of catch lists ---
-
-  // --- catch wizard ---
-  private makeWizardLoader(): WizardLoader {
-    const notify = (text: string) => this.log?.notify(text);
-    return wizardLoader(
-      () => ({
-        state: this.state,
-        doc: document,
-        pages,
-        fish: this.tables?.fish ?? this.config.get("fish"),
-        form: this.tables?.form ?? this.config.get("form"),
-        labels: this.config.get("equipment"),
-        temperatureUnit: () => this.config.units().temperature,
-        equ: hkEqu,
-        checkLocal: (callback) => hkAuth((auth) => auth.checkLocal(callback)),
-        block: (page, flag) => this.utils?.block(page, flag),
-        handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
-        log: (value) => this.log?.log(value),
-        notify,
-        now: () => new Date(),
-      }),
-      notify,
-    );
-  }
-  // --- end of catch wizard ---
-
-  // --- pictures and saving ---
-  private makeSaving(): CatchSaving {
-    const app = this.config.get("app");
-    return new CatchSaving({
-      doc: document,
-      changePage: (page) => pages.change(page),
-      log: {
-        log: (value) => this.log?.log(value),
-        error: (value) => this.log?.error(value),
-        notify: (value) => this.log?.notify(value),
-      },
-      block: (id, flag) => this.utils?.block(id, flag),
-      handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
-      send: (request, handlers) => void sendRequest(request, handlers, this.config),
-      cookies: (use) => hkCookies((store) => use(store)),
-      record: () => this.state.formData,
-      pictures: picturePipeline(),
-      toCelsius: (typed) => this.config.tmpDeg(typed),
-      fromCelsius: (celsius) => this.config.tmp(celsius),
-      markLists: (own, pub) => {
-        if (own) this.state.priv.init = false;
-        if (pub) this.state.pub.init = false;
-      },
-      showSavedCatch: (value) => this.log?.log(value),
-      showFieldMessages: (validator, messages) =>
-        this.wizard?.wizard((wizard) => wizard.validators[validator].showErrors(messages)),
-      tackle: {
-        set: (list) => hkEqu((store) => store.set(list as Parameters<typeof store.set>[0])),
-        restore: (stored) => this.equipmentEdit(stored),
-      },
-      addMarker: (lat, lon) => hkMap((map) => map.addMarker(lat, lon)),
-      viewer: { has: () => false, detach: () => {}, attach: () => {} },
-      server: { scheme: app.scheme, host: app.server },
-    });
-  }
-
-  /** Puts a catch's stored tackle back into the technic step's inputs (`equipmentEdit`). */
-  private equipmentEdit(stored: string): void {
-    hkEqu((store) => {
-      const rows = store.getConfig("label", stored);
-      store.getAllLocal((list) =>
-        this.wizard?.wizard((wizard) => {
-          const keys = Object.keys(rows).sort((a, b) => Number(a) - Number(b));
-          for (const key of keys) {
-            const row = rows[key];
-            const count = Number(key);
-            // a row without a type is the plain tackle text of an older catch
-            const type = typeof row?.type === "string" && row.type !== "" ? row.type : "default";
-            const known = equipmentGetType(count) === type || type === "default" || type in list;
-            const tackleType = (known ? type : "more") as Parameters<typeof wizard.equipmentSetMenu>[0];
-            this.state.deviceCount = count;
-            const items =
-              (list as Record<string, Parameters<typeof wizard.equipmentSetMenu>[1]>)[tackleType] ?? [];
-            wizard.equipmentSetMenu(tackleType, items, String(row?.value ?? ""), false);
-          }
-        }),
-      );
-    });
-  }
-  // --- end of pictures and saving ---
-
   // --- catch detail views ---
   private catchViews(): ShowFang {
     this.showFang ??= new ShowFang({
@@ -296,7 +222,10 @@ export class HookrateVuvaduri implements ScreenModule {
   private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
     const start = performance.now();
     try {
-      fillFangView(reply.value, this.viewContext(kind, replySessionId(reply)));
+      // own pictures carry the session id: the reply's, else the one the session record holds
+      let sid = replySessionId(reply);
+      if (sid === "") hkCookies((cookies) => (sid = cookies.get().PHPSESSID));
+      fillFangView(reply.value, this.viewContext(kind, sid));
       // the benchmark of the catch views reads this measure
       performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });
     } catch (error) {
@@ -328,4 +257,46 @@ export class HookrateVuvaduri implements ScreenModule {
     };
   }
   // --- end of catch detail views ---
+
+  // --- catch wizard ---
+  private makeWizardLoader(): WizardLoader {
+    const notify = (text: string) => this.log?.notify(text);
+    return wizardLoader(
+      () => ({
+        state: this.state,
+        doc: document,
+        pages,
+        fish: this.tables?.fish ?? this.config.get("fish"),
+        form: this.tables?.form ?? this.config.get("form"),
+        labels: this.config.get("equipment"),
+        temperatureUnit: () => this.config.units().temperature,
+        equ: hkEqu,
+        checkLocal: (callback) => hkAuth((auth) => auth.checkLocal(callback)),
+        block: (page, flag) => this.utils?.block(page, flag),
+        handleStatus: (status, error, page) => this.utils?.handleStatus(status, error, page),
+        log: (value) => this.log?.log(value),
+        notify,
+        now: () => new Date(),
+      }),
+      notify,
+    );
+  }
+  // --- end of catch wizard ---
+
+  // --- pictures and saving ---
+  /** The pictures and the write side, loaded on first use; calls run in order once it is in. */
+  private writeSide(use: (side: WriteSide) => void): void {
+    this.writeSideLoad ??= import("./saving/write-side.ts").then(({ createWriteSide }) =>
+      createWriteSide({
+        state: this.state,
+        config: this.config,
+        utils: this.utils ?? new HookrateUtils(),
+        log: this.log ?? new HookrateLog(1),
+        wizard: (run) => this.wizard?.wizard(run),
+        fillOwnView: (reply) => this.fillView("own", reply),
+      }),
+    );
+    this.writeSideLoad.then(use).catch((error: unknown) => this.log?.notify(message(error)));
+  }
+  // --- end of pictures and saving ---
 }

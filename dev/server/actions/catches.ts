@@ -26,7 +26,7 @@ export function registerCatchActions(table: ActionTable): void {
     const { idKey, idKeyFriend } = requested(context);
     const item = catchByKey(context, idKey);
     const mine = item?.owner === session.username;
-    const friends = item !== undefined && item.public && idKeyFriend === userKeyOf(item.owner);
+    const friends = item?.public === true && idKeyFriend === userKeyOf(item.owner);
     return catchReply(context, mine || friends ? item : undefined);
   });
 

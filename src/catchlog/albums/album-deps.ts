@@ -1,5 +1,5 @@
 // The album screens joined to the app: requests, session stores, shared utilities, the page
-// kit, the picture pipeline and the full-screen viewer.
+// kit and the full-screen viewer.
 
 import type { AppSettings } from "../../core/hookrate.config.ts";
 import { hkAuth, hkCookies } from "../../core/hookrate.cookies.ts";
@@ -8,9 +8,8 @@ import type { HookrateUtils } from "../../core/hookrate.utils.ts";
 import { sendRequest } from "../../core/request/index.ts";
 import { attachGallery, detachGallery } from "../../ui/gallery/gallery.ts";
 import { pages } from "../../ui/pages/pages.ts";
-import { picturePipeline } from "../pictures/index.ts";
 import type { CatchLogState } from "../vuvaduri/state.ts";
-import type { PhotoAlbumDeps } from "./photo-albums.ts";
+import type { AlbumPictures, PhotoAlbumDeps } from "./photo-albums.ts";
 
 /** The size the viewer lays an album picture out in before it has loaded. */
 const PICTURE_SIZE = { width: 800, height: 600 } as const;
@@ -20,9 +19,11 @@ export interface AlbumContext {
   utils: HookrateUtils;
   log: HookrateLog;
   app: AppSettings;
+  /** The picture pipeline's target and collection (the pipeline loads on first use). */
+  pictures: AlbumPictures;
 }
 
-export function appAlbumDeps({ state, utils, log, app }: AlbumContext): PhotoAlbumDeps {
+export function appAlbumDeps({ state, utils, log, app, pictures }: AlbumContext): PhotoAlbumDeps {
   return {
     state,
     doc: document,
@@ -35,14 +36,7 @@ export function appAlbumDeps({ state, utils, log, app }: AlbumContext): PhotoAlb
     send: (request, handlers) => void sendRequest(request, handlers),
     server: { scheme: app.scheme, host: app.server },
     info: (message) => utils.dlgGenericInfo(true, message),
-    pictures: {
-      target: (name) => {
-        state.getPictureAction = name;
-        picturePipeline().target = name;
-      },
-      getPhotos: () => picturePipeline().getPhotos(),
-      getPhotosEdit: () => picturePipeline().getPhotosEdit(),
-    },
+    pictures,
     viewer: {
       attach: (id, gallery, pictures) =>
         attachGallery(

@@ -31,8 +31,8 @@ const OWNER_BUTTONS = ["id-get-photos-image-edit", "id-get-photos-photo-edit", "
 export interface AlbumPictures {
   /** Chooses the gallery new pictures go to. */
   target(name: "photos" | "photosEdit"): void;
-  getPhotos(): unknown;
-  getPhotosEdit(): unknown;
+  /** The album payload of the create screen (`getPhotos`) or the album screen (`getPhotosEdit`). */
+  collect(screen: "photos" | "photosEdit", use: (payload: unknown) => void): void;
 }
 
 export interface AlbumViewer {
@@ -149,18 +149,20 @@ export class PhotoAlbums {
   /** "Speichern" on the create screen. */
   submitCreate(): void {
     if (this.refused("namePhotoGallery", CREATE_GALLERY)) return;
-    this.request({ action: "photos", sub: "add", data: this.deps.pictures.getPhotos() }, [CREATE], (reply) =>
-      this.vuvaduriPhotosShow(savedAlbumKey(reply)),
+    this.deps.pictures.collect("photos", (data) =>
+      this.request({ action: "photos", sub: "add", data }, [CREATE], (reply) =>
+        this.vuvaduriPhotosShow(savedAlbumKey(reply)),
+      ),
     );
   }
 
   /** "Speichern" on the album screen. */
   submitEdit(): void {
     if (this.refused("namePhotoGalleryEdit", ALBUM_GALLERY)) return;
-    this.request(
-      { action: "photos", sub: "edit", data: this.deps.pictures.getPhotosEdit() },
-      [ALBUM],
-      (reply) => this.vuvaduriPhotosShow(savedAlbumKey(reply)),
+    this.deps.pictures.collect("photosEdit", (data) =>
+      this.request({ action: "photos", sub: "edit", data }, [ALBUM], (reply) =>
+        this.vuvaduriPhotosShow(savedAlbumKey(reply)),
+      ),
     );
   }
 

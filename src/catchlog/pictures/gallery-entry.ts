@@ -27,7 +27,9 @@ export interface GalleryEntry {
   ripple?: boolean;
 }
 
-export const DELETE_MARK = "confirmDeleteImageEdit";
+import { DELETE_MARK } from "./delete-marks.ts";
+
+export { bindDeleteMarks, DELETE_MARK } from "./delete-marks.ts";
 export const DELETE_TITLE = "Foto löschen";
 const DESCRIPTION = "gallery-description";
 
@@ -112,17 +114,6 @@ export function stampEntry(gallery: HTMLElement, clientId: string, stored: Store
     link.append(input);
   }
   return true;
-}
-
-/** Hides the entry whose delete mark was tapped; it stays in the gallery, collected as not visible. */
-export function bindDeleteMarks(doc: Document = document): void {
-  doc.addEventListener("click", (event) => {
-    const mark = event.target instanceof Element ? event.target.closest(`.${DELETE_MARK}`) : null;
-    const entry = mark?.closest(".gallery-entry");
-    if (!(entry instanceof HTMLElement)) return;
-    event.preventDefault();
-    entry.hidden = true;
-  });
 }
 
 /** The text of an entry's description line. */

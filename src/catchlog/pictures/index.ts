@@ -26,3 +26,4 @@ export {
 export { bindPictureButtons, picturePipeline, usePictureViewer } from "./shared.ts";
 export { PICTURE_TARGETS, type PictureTarget, type PictureTargetName } from "./targets.ts";
 export { type UploadPayload, uploadedPicture, uploadPayload, withoutDataPrefix } from "./upload-reply.ts";
+export { galleryViewer } from "./viewer.ts";

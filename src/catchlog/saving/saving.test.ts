@@ -161,7 +161,7 @@ describe("saving a new catch", () => {
     handlers.onReply({ ret: true, value: { fang: { id_key: "f1" } }, cookies: { PHPSESSID: "new" } });
     expect(h.blocked.size).toBe(0);
     expect(h.cookies.PHPSESSID).toBe("new");
-    expect(h.shown).toEqual([{ fang: { id_key: "f1" } }]);
+    expect(h.shown).toEqual([expect.objectContaining({ value: { fang: { id_key: "f1" } } })]);
     expect(h.pages.at(-1)).toBe("#page-vuvaduri-show-fang");
   });
 

@@ -71,8 +71,8 @@ export interface SavingDeps {
   fromCelsius(celsius: number): number | undefined;
   /** Marks the own (and the public) list for a fresh load on its next show. */
   markLists(own: boolean, pub: boolean): void;
-  /** Fills the own catch view from a save reply's `value`. */
-  showSavedCatch(value: Record<string, unknown>): void;
+  /** Fills the own catch view from a save reply (its `value` and `cookies`). */
+  showSavedCatch(reply: Record<string, unknown>): void;
   /** Shows the server's messages at the fields of one step validator. */
   showFieldMessages(validator: StepValidatorName, messages: Record<string, string>): void;
   /** Hands a tackle list to the tackle store, and puts a stored tackle text back into the inputs. */
@@ -169,6 +169,7 @@ export class CatchSaving {
   }
 
   private saved(reply: Record<string, unknown>, update: boolean): void {
+    // the view reads the catch from `value` and the session id from the merged cookies
     const outcome = saveOutcome(reply);
     if (outcome.kind === "status") {
       this.deps.handleStatus(outcome.status, outcome.error, `#${PHOTO_STEP}`);
@@ -192,7 +193,7 @@ export class CatchSaving {
       this.mode = MODE_NEW;
       this.editKey = undefined;
     }
-    this.deps.showSavedCatch(outcome.value);
+    this.deps.showSavedCatch(reply);
     this.deps.changePage(OWN_CATCH_VIEW);
   }
 

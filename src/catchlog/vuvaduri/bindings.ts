@@ -257,10 +257,10 @@ export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
 /** The document events the catch log answers. */
 export const CATCH_LOG_EVENTS: readonly EventRow[] = [
   { event: "mapFindLocationEvent", run: (ops, location) => ops.setFormDataMap(location) },
-  { event: "logoutEvent", run: (ops) => ops.forgetTackle() },
   { event: "vuvaduriShowFangEvent", run: (ops, data) => ops.vuvaduriShowFang(data.id_key, data.idKeyFriend) },
   {
     event: "vuvaduriShowPhotosEvent",
     run: (ops, data) => ops.vuvaduriPhotosShow(data.id_key, data.idKeyFriend),
   },
+  { event: "logoutEvent", run: (ops) => ops.forgetTackle() },
 ];

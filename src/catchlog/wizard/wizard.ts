@@ -54,7 +54,8 @@ export class CatchWizard {
   readonly validators: WizardValidators;
   readonly tackle: TackleInputs;
   private fishFilter: ListFilter | undefined;
-  private dateField: DateTimeField | undefined;
+  /** The date step's wheel, once that step was first initialised. */
+  dateField: DateTimeField | undefined;
   /** True once the default pick list was filled in this run. */
   private equipmentSetMenuReady = false;
   /** True while the tackle list is on its way, so a second showing asks no second time. */

@@ -25,18 +25,32 @@ export function lazyDateTimeScroller(
   const openEarly = () => void field.open();
   input.addEventListener("click", openEarly);
   const ready = () => {
-    loading ??= import("./scroller.ts").then(({ DateTimeScroller }) => {
-      input.removeEventListener("click", openEarly);
-      return new DateTimeScroller(input, options);
-    });
+    loading ??= import("./scroller.ts").then(
+      ({ DateTimeScroller }) => {
+        input.removeEventListener("click", openEarly);
+        return new DateTimeScroller(input, options);
+      },
+      (error: unknown) => {
+        // the next use tries the import again
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   const field: DateTimeField = {
     setDate(moment, write) {
-      void ready().then((scroller) => scroller.setDate(moment, write));
+      ready().then(
+        (scroller) => scroller.setDate(moment, write),
+        () => undefined,
+      );
     },
     async open() {
-      return (await ready()).open();
+      try {
+        return (await ready()).open();
+      } catch {
+        return false;
+      }
     },
     ready,
   };
