@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { catchLists } from "./catch-lists.bench.ts";
 import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
@@ -14,6 +15,7 @@ import { wizard } from "./wizard.bench.ts";
 const benchmarks: Benchmark[] = [startup, database, report];
 benchmarks.push(catchView);
 benchmarks.push(wizard);
+benchmarks.push(catchLists);
 benchmarks.push(pictures);
 
 execFileSync("npx", ["tsx", "scripts/build-standin.ts"], { stdio: "inherit" });
