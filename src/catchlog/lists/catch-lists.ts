@@ -133,11 +133,8 @@ export class CatchLists {
     const run = this.runs[kind];
     const load = beginLoad(list, run, reset);
     if (reset) {
-      const body = this.deps.doc.getElementById(info.body);
-      if (body) {
-        render(null, body);
-        body.replaceChildren();
-      }
+      // rows are drawn into a holder and moved here, so the body holds no template parts
+      this.deps.doc.getElementById(info.body)?.replaceChildren();
       this.sorters[kind]?.clearMarks();
     }
     this.deps.cookies((store) => {
