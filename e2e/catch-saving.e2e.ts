@@ -74,10 +74,15 @@ async function walkToPhotoStep(app: Page): Promise<void> {
   await expect(app.locator("#page-vuvaduri-add-step-photo")).toBeVisible();
 }
 
-/** Picks a picture through the library button's file chooser. */
-async function pickPicture(app: Page, name: string, picture: Buffer): Promise<void> {
+/** Picks a picture through the file chooser of the library button (or the camera button). */
+async function pickPicture(
+  app: Page,
+  name: string,
+  picture: Buffer,
+  button = "Bild auswählen",
+): Promise<void> {
   const chooser = app.waitForEvent("filechooser");
-  await app.getByRole("button", { name: "Bild auswählen" }).click();
+  await app.getByRole("button", { name: button }).click();
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture });
 }
 
@@ -93,7 +98,7 @@ function requestsOf(server: StandinControl, sub: string) {
 test("a catch walked through the wizard with two photos is saved and shown", async ({ app, server }) => {
   await walkToPhotoStep(app);
   await pickPicture(app, "dorsch.png", await pngOf(app, "#1f7a8c"));
-  await pickPicture(app, "mole.png", await pngOf(app, "#e36414"));
+  await pickPicture(app, "mole.png", await pngOf(app, "#e36414"), "Foto machen");
   await expect(gallery(app)).toHaveCount(2);
   await expect(uploaded(app)).toHaveCount(2);
   await app.screenshot({ path: `${SHOTS}/saving-photo-step.png` });
@@ -178,12 +183,15 @@ test("a saved catch edited from the own list is saved again as the same catch, t
   await expect(gallery(app)).toHaveCount(2);
   await expect(gallery(app).first().locator("img")).toHaveAttribute("src", /PHPSESSID=/);
   await app.screenshot({ path: `${SHOTS}/saving-edit-photos.png` });
+  // the delete mark takes the second photo out of the catch
+  await gallery(app).nth(1).getByRole("button", { name: "Foto löschen" }).click();
+  await expect(gallery(app).nth(1)).toBeHidden();
   await app.locator("#page-vuvaduri-add-step-photo").getByRole("button", { name: "Fertig" }).click();
 
   const view = app.locator("#page-vuvaduri-show-fang");
   await expect(view).toBeVisible();
   await expect(view.getByText("70 cm")).toBeVisible();
-  await expect(view.locator("a.fang-photo img")).toHaveCount(2);
+  await expect(view.locator("a.fang-photo img")).toHaveCount(1);
   expect(requestsOf(server, "update")).toHaveLength(1);
   expect(catchesOf(store, demo.username)).toHaveLength(count);
   expect(catchesOf(store, demo.username).find((item) => item.idKey === saved.idKey)?.leng).toBe(70);
@@ -200,4 +208,24 @@ test("a saved catch edited from the own list is saved again as the same catch, t
   await confirm.getByRole("button", { name: "Ja" }).click();
   await expect(row).toHaveCount(0);
   await expect.poll(() => catchesOf(store, demo.username).length).toBe(count - 1);
+});
+
+test("an upload refused for a lost sign-in leads to the sign-in and back to the photo step", async ({
+  app,
+  server,
+}) => {
+  await walkToPhotoStep(app);
+  server.script({
+    action: "vuvaduri",
+    sub: "upload",
+    reply: { ret: false, status: "LOGIN_ERROR", cookies: {} },
+  });
+  await pickPicture(app, "dorsch.png", await pngOf(app, "#1f7a8c"));
+  await expect(app.locator("#page-vuvaduri-login")).toBeVisible();
+  await signIn(app);
+  await expect(app.locator("#page-vuvaduri-add-step-photo")).toBeVisible();
+  // the refused picture stays without the server's key; the next one uploads
+  await pickPicture(app, "mole.png", await pngOf(app, "#e36414"));
+  await expect(gallery(app)).toHaveCount(2);
+  await expect(uploaded(app)).toHaveCount(1);
 });

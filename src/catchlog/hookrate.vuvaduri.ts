@@ -286,15 +286,21 @@ export class HookrateVuvaduri implements ScreenModule {
   // --- pictures and saving ---
   /** The pictures and the write side, loaded on first use; calls run in order once it is in. */
   private writeSide(use: (side: WriteSide) => void): void {
-    this.writeSideLoad ??= import("./saving/write-side.ts").then(({ createWriteSide }) =>
-      createWriteSide({
-        state: this.state,
-        config: this.config,
-        utils: this.utils ?? new HookrateUtils(),
-        log: this.log ?? new HookrateLog(1),
-        wizard: (run) => this.wizard?.wizard(run),
-        fillOwnView: (reply) => this.fillView("own", reply),
-      }),
+    this.writeSideLoad ??= import("./saving/write-side.ts").then(
+      ({ createWriteSide }) =>
+        createWriteSide({
+          state: this.state,
+          config: this.config,
+          utils: this.utils ?? new HookrateUtils(),
+          log: this.log ?? new HookrateLog(1),
+          wizard: (run) => this.wizard?.wizard(run),
+          fillOwnView: (reply) => this.fillView("own", reply),
+        }),
+      (error: unknown) => {
+        // a chunk that could not be fetched is asked for again on the next use
+        this.writeSideLoad = undefined;
+        throw error;
+      },
     );
     this.writeSideLoad.then(use).catch((error: unknown) => this.log?.notify(message(error)));
   }
