@@ -5,6 +5,7 @@ import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { anglerPage } from "./angler-page.bench.ts";
 import { calendar } from "./calendar.bench.ts";
+import { catchLists } from "./catch-lists.bench.ts";
 import { catchView } from "./catch-view.bench.ts";
 import { database } from "./db.bench.ts";
 import { type Benchmark, type Figures, openContext } from "./harness.ts";
@@ -17,6 +18,7 @@ const benchmarks: Benchmark[] = [startup, database, report];
 benchmarks.push(catchView);
 benchmarks.push(wizard);
 benchmarks.push(calendar);
+benchmarks.push(catchLists);
 benchmarks.push(pictures);
 benchmarks.push(anglerPage);
 

@@ -13,6 +13,8 @@ import { hkMap } from "../forecast/index.ts";
 import { platform } from "../platform/index.ts";
 import { closeOpenGalleries, detachGallery, galleryInstance } from "../ui/gallery/gallery.ts";
 import { pages } from "../ui/pages/pages.ts";
+import { appAlbumDeps } from "./albums/album-deps.ts";
+import { albumOperations } from "./albums/album-operations.ts";
 import type { TackleRows } from "./equipment/tackle-rows.ts";
 import { emptyTackleList } from "./equipment/tackle-store.ts";
 import { hkEqu } from "./hookrate.equipment.ts";
@@ -167,6 +169,22 @@ export class HookrateVuvaduri implements ScreenModule {
       // --- catch lists ---
       ...listOperations(() => appListDeps(this.listContext(() => ops)), notify),
       // --- end of catch lists ---
+      // --- photo albums ---
+      ...albumOperations(
+        () =>
+          appAlbumDeps({
+            ...this.listContext(() => ops),
+            pictures: {
+              target: (name) => ops.pictureTarget(name),
+              collect: (screen, use) =>
+                this.writeSide((side) =>
+                  use(screen === "photos" ? side.pipeline.getPhotos() : side.pipeline.getPhotosEdit()),
+                ),
+            },
+          }),
+        notify,
+      ),
+      // --- end of photo albums ---
     };
     return ops;
   }

@@ -8,6 +8,7 @@ import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerCatchActions } from "./catches.ts";
 import { registerCommunityActions } from "./community.ts";
 import { registerEquipmentActions } from "./equipment.ts";
+import { albumPictureRoute, registerPhotoActions } from "./photos.ts";
 import { registerRegisterActions, registerRoutes } from "./register.ts";
 import { registerSessionActions } from "./session.ts";
 import { registerSpotActions } from "./spot.ts";
@@ -22,6 +23,7 @@ export function registerActions(table: ActionTable): void {
   registerCalendarActions(table);
   registerUploadActions(table);
   registerCatchListActions(table);
+  registerPhotoActions(table);
   registerCatchWriteActions(table);
   registerCommunityActions(table);
 }
@@ -32,5 +34,6 @@ export function featureRoutes(context: Pick<ActionContext, "state" | "data">): R
     catchPictureRoute(context),
     uploadedPictureRoute(context),
     profilePhotoRoute(context),
+    albumPictureRoute(context),
   ];
 }

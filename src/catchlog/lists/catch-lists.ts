@@ -56,6 +56,9 @@ export interface CatchListDeps {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The performance measure of each page appended to a table (read by the benchmark). */
+export const LIST_APPEND_MEASURE = "hookrate-list-append";
+
 export const DELETE_CONFIRM = {
   caption: "Fang löschen",
   title: "Willst du diesen Fang wirklich löschen?",
@@ -130,11 +133,8 @@ export class CatchLists {
     const run = this.runs[kind];
     const load = beginLoad(list, run, reset);
     if (reset) {
-      const body = this.deps.doc.getElementById(info.body);
-      if (body) {
-        render(null, body);
-        body.replaceChildren();
-      }
+      // rows are drawn into a holder and moved here, so the body holds no template parts
+      this.deps.doc.getElementById(info.body)?.replaceChildren();
       this.sorters[kind]?.clearMarks();
     }
     this.deps.cookies((store) => {
@@ -220,12 +220,14 @@ export class CatchLists {
   private append(kind: ListKind, summaries: Record<string, unknown>[], sessionId: string): void {
     const body = this.deps.doc.getElementById(LIST_KINDS[kind].body);
     if (!body) return;
+    const start = performance.now();
     const context = { server: this.deps.server, sessionId, getUnit: this.deps.getUnit };
     const rows = summaries.map((summary) => listRow(summary, kind, context));
     const holder = this.deps.doc.createElement("tbody");
     render(kind === "pub" ? vuvaduriNewsTemplate(rows) : vuvaduriTemplate(rows), holder);
     body.append(...holder.querySelectorAll(":scope > tr"));
     this.sorter(kind)?.update();
+    performance.measure(LIST_APPEND_MEASURE, { start, end: performance.now() });
   }
 
   private table(kind: ListKind): HTMLTableElement | null {

@@ -50,6 +50,16 @@ export interface CatchLogOperations {
   listScrolled(kind: ListKind): void;
   ownRowTap(row: Element): void;
   // --- end of catch lists ---
+  // --- photo albums ---
+  photosBeforeShow(): void;
+  photosShown(): void;
+  photosCreateBeforeShow(): void;
+  photosAlbumBeforeShow(): void;
+  albumTileTap(picture: Element): void;
+  submitPhotoAlbum(): void;
+  submitPhotoAlbumEdit(): void;
+  vuvaduriPhotosShow(key: string, idKeyFriend?: string): void;
+  // --- end of photo albums ---
   // --- catch wizard ---
   /** Runs `use` with the wizard's screens, loading them on first use. */
   wizard(use: (wizard: CatchWizard) => void): void;
@@ -138,6 +148,40 @@ export const showScreen: ScreenBindings = {
   ],
 };
 
+// --- photo albums ---
+/** The album overview ("Meine Fotos"). */
+export const photosScreen: ScreenBindings = {
+  page: "page-vuvaduri-photos",
+  rows: [
+    onPage("beforeshow", (ops) => ops.photosBeforeShow()),
+    onPage("show", (ops) => ops.photosShown()),
+    onTap(".album-tile-picture", (ops, picture) => ops.albumTileTap(picture)),
+  ],
+};
+
+/** A new album ("Neues Fotoalbum"). */
+export const photosCreateScreen: ScreenBindings = {
+  page: "page-vuvaduri-photos-create",
+  rows: [
+    onPage("beforeshow", (ops) => ops.photosCreateBeforeShow()),
+    onTap("#id-get-photos-image", (ops) => ops.selectPicture()),
+    onTap("#id-get-photos-photo", (ops) => ops.capturePhoto()),
+    onTap("#submitPhotoAlbum", (ops) => ops.submitPhotoAlbum()),
+  ],
+};
+
+/** An open album ("Mein Fotoalbum"). */
+export const photosAlbumScreen: ScreenBindings = {
+  page: "page-vuvaduri-photos-album",
+  rows: [
+    onPage("beforeshow", (ops) => ops.photosAlbumBeforeShow()),
+    onTap("#id-get-photos-image-edit", (ops) => ops.selectPicture()),
+    onTap("#id-get-photos-photo-edit", (ops) => ops.capturePhoto()),
+    onTap("#submitPhotoAlbumEdit", (ops) => ops.submitPhotoAlbumEdit()),
+  ],
+};
+// --- end of photo albums ---
+
 // --- catch wizard ---
 
 export const wizardMapScreen: ScreenBindings = {
@@ -199,6 +243,9 @@ export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
   showFangPublicScreen,
   newsScreen,
   showScreen,
+  photosScreen,
+  photosCreateScreen,
+  photosAlbumScreen,
   wizardMapScreen,
   wizardFishScreen,
   wizardDateScreen,
@@ -211,5 +258,9 @@ export const CATCH_LOG_SCREENS: readonly ScreenBindings[] = [
 export const CATCH_LOG_EVENTS: readonly EventRow[] = [
   { event: "mapFindLocationEvent", run: (ops, location) => ops.setFormDataMap(location) },
   { event: "vuvaduriShowFangEvent", run: (ops, data) => ops.vuvaduriShowFang(data.id_key, data.idKeyFriend) },
+  {
+    event: "vuvaduriShowPhotosEvent",
+    run: (ops, data) => ops.vuvaduriPhotosShow(data.id_key, data.idKeyFriend),
+  },
   { event: "logoutEvent", run: (ops) => ops.forgetTackle() },
 ];
