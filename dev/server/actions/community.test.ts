@@ -74,6 +74,14 @@ describe("stand-in anglers and friends", () => {
     const keys = (list: unknown) => (list as Array<{ id_key: string }>).map((row) => row.id_key);
     expect(keys((more.data as Reply).fangs)).not.toEqual(keys(page.fangs));
     expect(demo("showUser", { idKey: "nobody" })).toMatchObject({ ret: false });
+
+    // the friend's albums come from the album store, as tiles with their first picture
+    const albums = page.album as Array<{ thumb: string }>;
+    expect(albums.length).toBeGreaterThan(0);
+    for (const album of albums) expect(album.thumb).toMatch(/^albumpics\/\w+\/thumb$/);
+    const stranger = server().signIn("karpfenkarl");
+    const seenByStranger = stranger("showUser", { idKey: userKeyOf("hechtkoenig") }).data as Reply;
+    expect(seenByStranger.album).toEqual([]);
   });
 
   it("walks a friendship that both sides see, with FRIEND_ALREADY for a second request", () => {

@@ -10,6 +10,7 @@ import {
   albumPhotoByKey,
   albumPicturePath,
   albumsOf,
+  albumTile,
   editAlbum,
   type StoreContext,
 } from "../albums/store.ts";
@@ -98,10 +99,7 @@ export function registerPhotoActions(table: ActionTable): void {
   table.on("photos", "overview", (context) => {
     const session = requireSession(context);
     if (!signedIn(session)) return session;
-    const galleries = albumsOf(context, session.username).map((album) => {
-      const first = album.photos[0];
-      return { idKey: album.idKey, name: album.name, thumb: first ? albumPicturePath(first, "thumb") : "" };
-    });
+    const galleries = albumsOf(context, session.username).map(albumTile);
     return withCookies(context, {
       data: { galleries, status: albumChangeTriple(context, session.username) },
     });

@@ -189,6 +189,12 @@ export function albumChangeTriple(
   };
 }
 
+/** An album as a tile of the overview and the angler page: key, name and first picture. */
+export function albumTile(album: Album): { idKey: string; name: string; thumb: string } {
+  const first = album.photos[0];
+  return { idKey: album.idKey, name: album.name, thumb: first ? albumPicturePath(first, "thumb") : "" };
+}
+
 /** The server path (no leading slash) of an album picture. */
 export function albumPicturePath(photo: AlbumPhoto, size: "thumb" | "image"): string {
   return `albumpics/${photo.key}/${size}`;

@@ -1,5 +1,5 @@
-// The albums an angler page lists. The stand-in keeps no albums of its own here: this is the one
-// place the angler page asks, so it can be pointed at the album store.
+// The albums an angler page lists, as tiles of the album store.
+import { albumsOf, albumTile } from "../albums/store.ts";
 import type { StoreContext } from "./profiles.ts";
 
 export interface AlbumRow {
@@ -9,6 +9,6 @@ export interface AlbumRow {
   thumb: string;
 }
 
-export function albumsOfAngler(_context: StoreContext, _owner: string): AlbumRow[] {
-  return [];
+export function albumsOfAngler(context: StoreContext, owner: string): AlbumRow[] {
+  return albumsOf(context, owner).map(albumTile);
 }
