@@ -22,28 +22,26 @@ function drivenDoc(size: { width: number; height: number }) {
   return { doc, picture };
 }
 
+const drawn = (): string => "UE5H";
+const blank = (): string => "";
+const tainted = (): string => {
+  throw new Error("tainted canvas");
+};
+
 describe("encodeOnCanvas", () => {
   it("gives the encoded text of a loaded picture", async () => {
     const { doc, picture } = drivenDoc({ width: 1000, height: 900 });
-    const result = encodeOnCanvas("blob:a", () => "UE5H", doc);
+    const result = encodeOnCanvas("blob:a", drawn, doc);
     expect(picture.src).toBe("blob:a");
     picture.onload?.();
     await expect(result).resolves.toBe("UE5H");
   });
 
   it.each([
-    ["cannot be loaded", { width: 0, height: 0 }, "error", () => "UE5H", "picture could not be loaded"],
-    ["has no size", { width: 0, height: 0 }, "load", () => "UE5H", "picture has no size"],
-    ["draws to nothing", { width: 10, height: 10 }, "load", () => "", "picture could not be drawn"],
-    [
-      "makes the canvas throw",
-      { width: 10, height: 10 },
-      "load",
-      () => {
-        throw new Error("tainted canvas");
-      },
-      "tainted canvas",
-    ],
+    ["cannot be loaded", { width: 0, height: 0 }, "error", drawn, "picture could not be loaded"],
+    ["has no size", { width: 0, height: 0 }, "load", drawn, "picture has no size"],
+    ["draws to nothing", { width: 10, height: 10 }, "load", blank, "picture could not be drawn"],
+    ["makes the canvas throw", { width: 10, height: 10 }, "load", tainted, "tainted canvas"],
   ] as const)("rejects a picture that %s", async (_case, size, event, encode, reason) => {
     const { doc, picture } = drivenDoc(size);
     const result = encodeOnCanvas("blob:b", encode, doc);
