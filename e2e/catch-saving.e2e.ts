@@ -129,6 +129,8 @@ test("a field the server refuses shows its message at its step", async ({ app, s
       ret: false,
       status: "VUVADURI_FORM_INVALID",
       form: { recordPropertyWeight: "Das Gewicht ist zu groß" },
+      // as the server answers: with the session's cookies
+      cookies: {},
     },
   });
   await app.locator("#page-vuvaduri-add-step-photo").getByRole("button", { name: "Fertig" }).click();

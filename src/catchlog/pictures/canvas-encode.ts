@@ -13,7 +13,11 @@ export function encodeOnCanvas(
     const picture = doc.createElement("img");
     picture.onload = () => {
       try {
-        done(encode(picture));
+        // a picture without a size draws nothing: there is no text to upload
+        if (!picture.naturalWidth || !picture.naturalHeight) throw new Error("picture has no size");
+        const text = encode(picture);
+        if (text === "") throw new Error("picture could not be drawn");
+        done(text);
       } catch (error) {
         fail(error instanceof Error ? error : new Error(String(error)));
       }

@@ -246,17 +246,29 @@ describe("upload replies", () => {
     expect(h.gallery().children).toHaveLength(2);
   });
 
-  it("lets a waiter run only once every upload has replied", async () => {
+  it("lets a waiter run only once every upload has replied, and tells it whether one failed", async () => {
     const h = harness();
-    await twoPictures(h);
-    let ran = 0;
-    h.pipeline.whenSettled(() => (ran += 1));
-    h.sent[0]?.handlers.onReply({ ret: true });
-    expect(ran).toBe(0);
+    const ids = await twoPictures(h);
+    const runs: boolean[] = [];
+    h.pipeline.whenSettled((allUploaded) => runs.push(allUploaded));
+    h.sent[0]?.handlers.onReply({ ret: true, value: { id: ids[0], key: "ka", image: "i", thumb: "t" } });
+    expect(runs).toEqual([]);
     h.sent[1]?.handlers.onFailure({ kind: "other", status: 500 } as never);
-    expect(ran).toBe(1);
-    h.pipeline.whenSettled(() => (ran += 1));
-    expect(ran).toBe(2);
+    expect(runs).toEqual([false]);
+    h.pipeline.whenSettled((allUploaded) => runs.push(allUploaded));
+    expect(runs).toEqual([false, true]);
+  });
+
+  it("stamps the last reply on its entry before a waiter collects the gallery", async () => {
+    const h = harness();
+    const ids = await twoPictures(h);
+    const seen: Array<[boolean, Array<string | undefined>]> = [];
+    h.pipeline.whenSettled((allUploaded) =>
+      seen.push([allUploaded, Object.values(h.pipeline.collect("vuvaduri")).map((item) => item.key)]),
+    );
+    h.sent[1]?.handlers.onReply({ ret: true, value: { id: ids[1], key: "kb", image: "i", thumb: "t" } });
+    h.sent[0]?.handlers.onReply({ ret: true, value: { id: ids[0], key: "ka", image: "i", thumb: "t" } });
+    expect(seen).toEqual([[true, ["ka", "kb"]]]);
   });
 });
 

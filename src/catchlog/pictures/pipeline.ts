@@ -64,8 +64,11 @@ export interface PipelineDeps {
 interface Flight {
   target: PictureTarget;
   library: boolean;
-  /** Ends the flight: frees a library picture's block and the waiters. Runs once. */
-  land(): void;
+  /**
+   * Ends the flight: frees a library picture's block and, once nothing is on its way, the
+   * waiters. `uploaded` is false when the picture did not reach the server. Runs once.
+   */
+  land(uploaded: boolean): void;
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -75,7 +78,9 @@ export class PicturePipeline {
   private readonly nextId: () => number;
   private readonly doc: Document;
   private readonly inFlight = new Map<PictureTargetName, number>();
-  private waiters: Array<() => void> = [];
+  private waiters: Array<(allUploaded: boolean) => void> = [];
+  /** A picture failed since nothing was last on its way. */
+  private failedSinceIdle = false;
 
   constructor(private readonly deps: PipelineDeps) {
     this.nextId = createClientIds(deps.now);
@@ -104,10 +109,17 @@ export class PicturePipeline {
     return this.inFlight.get(name) ?? 0;
   }
 
-  /** Runs `then` once no picture of any target is on its way (at once when none is). */
-  whenSettled(then: () => void): void {
-    if ([...this.inFlight.values()].every((count) => count === 0)) then();
+  /**
+   * Runs `then` once no picture of any target is on its way (at once when none is), after the
+   * last reply was applied to its entry; `allUploaded` is false when one of them failed.
+   */
+  whenSettled(then: (allUploaded: boolean) => void): void {
+    if (this.idle()) then(true);
     else this.waiters.push(then);
+  }
+
+  private idle(): boolean {
+    return [...this.inFlight.values()].every((count) => count === 0);
   }
 
   /** The photo items of a target's gallery. */
@@ -154,9 +166,10 @@ export class PicturePipeline {
     return {
       target: PICTURE_TARGETS[target],
       library,
-      land: () => {
+      land: (uploaded) => {
         if (landed) return;
         landed = true;
+        if (!uploaded) this.failedSinceIdle = true;
         if (library) for (const id of LIBRARY_BLOCKS) this.deps.block(id, false);
         this.inFlight.set(target, Math.max(0, this.pending(target) - 1));
         this.wakeWaiters();
@@ -165,8 +178,10 @@ export class PicturePipeline {
   }
 
   private wakeWaiters(): void {
-    if (![...this.inFlight.values()].every((count) => count === 0)) return;
-    for (const waiter of this.waiters.splice(0)) waiter();
+    if (!this.idle()) return;
+    const allUploaded = !this.failedSinceIdle;
+    this.failedSinceIdle = false;
+    for (const waiter of this.waiters.splice(0)) waiter(allUploaded);
   }
 
   private arrived(origin: PictureOrigin, picture: LocalPicture): void {
@@ -182,17 +197,17 @@ export class PicturePipeline {
           if (answer.image) {
             this.uploadImage(flight, picture, answer.image);
           } else {
-            flight.land();
+            flight.land(false);
             this.deps.log.notify(ENCODING_FAILED);
           }
         },
         (failure) => {
-          flight.land();
+          flight.land(false);
           this.deps.log.notify(`${PLUGIN_ERROR}${JSON.stringify(failure)}`);
         },
       );
     } catch (error) {
-      flight.land();
+      flight.land(false);
       this.deps.log.notify(message(error));
     }
   }
@@ -201,7 +216,7 @@ export class PicturePipeline {
   private uploadImage(flight: Flight, picture: LocalPicture, image?: string): void {
     const gallery = this.doc.getElementById(flight.target.gallery);
     if (!gallery) {
-      flight.land();
+      flight.land(false);
       this.deps.log.error(`gallery ${flight.target.gallery} is missing`);
       return;
     }
@@ -222,7 +237,7 @@ export class PicturePipeline {
       (error: unknown) => {
         // a picture that cannot be encoded never reaches the server: its entry goes again
         entryOfThumb(gallery, String(id))?.remove();
-        flight.land();
+        flight.land(false);
         this.deps.log.notify(`${ENCODING_FAILED}: ${message(error)}`);
       },
     );
@@ -249,31 +264,35 @@ export class PicturePipeline {
         {
           onReply: (reply) => {
             setBlocks(false);
-            flight.land();
             store.update(reply.cookies);
-            this.applyReply(target, reply);
+            // the entry carries the server's key before anyone waiting for it collects the gallery
+            const stamped = this.applyReply(target, reply);
+            flight.land(stamped);
           },
           onFailure: (failure: TransportFailure) => {
             setBlocks(false);
-            flight.land();
             this.deps.log.error(failure);
+            flight.land(false);
           },
         },
       );
     });
   }
 
-  private applyReply(target: PictureTarget, reply: Record<string, unknown>): void {
+  /** True when the reply's values went onto their entry. */
+  private applyReply(target: PictureTarget, reply: Record<string, unknown>): boolean {
     const status = replyStatus(reply);
     if (replyFailed(reply) && status !== FORM_INVALID) {
       this.deps.handleStatus(status, replyError(reply), target.returnPage);
-      return;
+      return false;
     }
     const uploaded = uploadedPicture(reply);
     const gallery = this.doc.getElementById(target.gallery);
     // only an entry of this target's own gallery takes the reply
     if (!uploaded || !gallery || !stampEntry(gallery, uploaded.clientId, uploaded.stored)) {
       this.deps.log.error("upload reply names no picture of this gallery");
+      return false;
     }
+    return true;
   }
 }

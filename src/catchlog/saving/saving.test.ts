@@ -4,7 +4,7 @@ import { fromCelsius, toCelsius } from "../../core/config/units.ts";
 import type { ApiRequest, RequestHandlers } from "../../core/request/index.ts";
 import { takeStepFields } from "../wizard/form-record.ts";
 import type { CatchFormRecord } from "./catch-form.ts";
-import { CatchSaving, FORM_INVALID_TEXT, UPLOAD_WAIT_TEXT } from "./saving.ts";
+import { CatchSaving, FORM_INVALID_TEXT, UPLOAD_FAILED_TEXT, UPLOAD_WAIT_TEXT } from "./saving.ts";
 
 const FIXTURE = `
   <section id="page-vuvaduri-add-step-map"><form id="form-vuvaduri-add-step-map">
@@ -57,7 +57,7 @@ function harness(unit = 0) {
   const restored: string[] = [];
   const markers: number[][] = [];
   const cookies = { PHPSESSID: "old", authchallenge: "", DBGSESSID: "" };
-  const uploads = { pending: 0, waiters: [] as Array<() => void> };
+  const uploads = { pending: 0, waiters: [] as Array<(allUploaded: boolean) => void> };
   const saving = new CatchSaving({
     doc: document,
     changePage: (page) => pages.push(page),
@@ -213,7 +213,20 @@ describe("saving a new catch", () => {
     expect(h.sent).toHaveLength(0);
     expect(h.lines).toEqual([`notify ${UPLOAD_WAIT_TEXT}`]);
     h.uploads.pending = 0;
-    for (const waiter of h.uploads.waiters) waiter();
+    for (const waiter of h.uploads.waiters) waiter(true);
+    expect(h.sent.map(({ request }) => request.sub)).toEqual(["add"]);
+  });
+
+  it("saves nothing when a photo it waited for failed, and says so", () => {
+    const h = harness();
+    h.uploads.pending = 1;
+    h.walk();
+    h.uploads.pending = 0;
+    for (const waiter of h.uploads.waiters.splice(0)) waiter(false);
+    expect(h.sent).toHaveLength(0);
+    expect(h.lines).toEqual([`notify ${UPLOAD_WAIT_TEXT}`, `notify ${UPLOAD_FAILED_TEXT}`]);
+    // a second "Fertig" saves what the gallery holds
+    h.saving.finish();
     expect(h.sent.map(({ request }) => request.sub)).toEqual(["add"]);
   });
 });

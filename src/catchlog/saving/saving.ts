@@ -36,6 +36,8 @@ import {
 
 export const FORM_INVALID_TEXT = "Fehlende oder ungültige Formulardaten. Bitte überprüfe die Eingaben.";
 export const UPLOAD_WAIT_TEXT = "Die Fotos werden noch hochgeladen, danach wird der Fang gespeichert.";
+export const UPLOAD_FAILED_TEXT =
+  "Ein Foto konnte nicht hochgeladen werden. Der Fang ist noch nicht gespeichert: tippe erneut auf „Fertig“.";
 
 export const PHOTO_STEP = "page-vuvaduri-add-step-photo";
 export const MAP_STEP = "#page-vuvaduri-add-step-map";
@@ -64,7 +66,8 @@ export interface SavingDeps {
   pictures: {
     collect(name: "vuvaduri"): PhotoItems;
     pending(name: "vuvaduri"): number;
-    whenSettled(then: () => void): void;
+    /** `then` runs once every picture on its way has its reply applied; false when one failed. */
+    whenSettled(then: (allUploaded: boolean) => void): void;
   };
   /** A temperature typed in the user's unit in °C, and back. */
   toCelsius(typed: string): number | undefined;
@@ -116,9 +119,11 @@ export class CatchSaving {
       if (this.waitingForUploads) return;
       this.waitingForUploads = true;
       this.deps.log.notify(UPLOAD_WAIT_TEXT);
-      this.deps.pictures.whenSettled(() => {
+      this.deps.pictures.whenSettled((allUploaded) => {
         this.waitingForUploads = false;
-        this.save();
+        // the failure has been shown; the user decides whether to save without that photo
+        if (allUploaded) this.save();
+        else this.deps.log.notify(UPLOAD_FAILED_TEXT);
       });
       return;
     }

@@ -10,9 +10,9 @@ import { pages } from "../../ui/pages/pages.ts";
 import { hkEqu } from "../hookrate.equipment.ts";
 import { galleryViewer, type PicturePipeline, picturePipeline, usePictureViewer } from "../pictures/index.ts";
 import type { CatchLogState } from "../vuvaduri/state.ts";
-import { equipmentGetType } from "../wizard/tackle-inputs.ts";
 import type { CatchWizard } from "../wizard/wizard.ts";
 import { CatchSaving } from "./saving.ts";
+import { restoredTackle } from "./tackle-restore.ts";
 
 /** What the catch-log module hands its write side. */
 export interface WriteSideHost {
@@ -74,21 +74,13 @@ function makeSaving(host: WriteSideHost, pipeline: PicturePipeline): CatchSaving
 /** Puts a catch's stored tackle back into the technic step's inputs (`equipmentEdit`). */
 function equipmentEdit(host: WriteSideHost, stored: string): void {
   hkEqu((store) => {
-    const rows = store.getConfig("label", stored);
+    const rows = restoredTackle(store.getConfig("label", stored));
     store.getAllLocal((list) =>
       host.wizard((wizard) => {
-        const keys = Object.keys(rows).sort((a, b) => Number(a) - Number(b));
-        for (const key of keys) {
-          const row = rows[key];
-          const count = Number(key);
-          // a row without a type is the plain tackle text of an older catch
-          const type = typeof row?.type === "string" && row.type !== "" ? row.type : "default";
-          const known = equipmentGetType(count) === type || type === "default" || type in list;
-          const tackleType = (known ? type : "more") as Parameters<typeof wizard.equipmentSetMenu>[0];
-          host.state.deviceCount = count;
-          const items =
-            (list as Record<string, Parameters<typeof wizard.equipmentSetMenu>[1]>)[tackleType] ?? [];
-          wizard.equipmentSetMenu(tackleType, items, String(row?.value ?? ""), false);
+        for (const row of rows) {
+          host.state.deviceCount = row.count;
+          // a type of which the user keeps no tackle gets a plain input without a pick list
+          wizard.equipmentSetMenu(row.type, list[row.type] ?? [], row.value, false);
         }
       }),
     );
