@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
+import { demoAccount } from "../dev/server/actions/session.ts";
 import { collectedHits } from "../dev/server/collect.ts";
 import { outbox } from "../dev/server/outbox.ts";
 import { activate, storeInactive } from "../dev/server/register/accounts.ts";
 import { peekCaptchaAnswer } from "../dev/server/register/captcha.ts";
-import { CAPTCHA_WRONG, UNKNOWN_PAIR } from "../dev/server/register/checks.ts";
+import { CAPTCHA_WRONG, UNKNOWN_PAIR, USERNAME_TAKEN } from "../dev/server/register/checks.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const REGISTERED =
@@ -29,6 +30,22 @@ async function captchaAnswer(page: Page, server: StandinControl): Promise<string
   const answer = peekCaptchaAnswer(server.standin, address.searchParams.get("PHPSESSID") ?? "");
   expect(answer).toMatch(/^\d+$/);
   return answer ?? "";
+}
+
+/** The database file the app keeps in IndexedDB, its bytes read as text. */
+async function storedDatabaseText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open("hookrate-files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction("files").objectStore("files").get("hookrate");
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(get.result ? new TextDecoder("latin1").decode(get.result) : "");
+        };
+      }),
+  );
 }
 
 async function fillRegistration(page: Page, captcha: string): Promise<void> {
@@ -85,7 +102,12 @@ test("register with the captcha, activate by the mailed link, then sign in", asy
   await expect(app.locator("#recordPropertyAGB")).not.toBeChecked();
   await expect(app.locator("#page-register .ui-field-error")).toHaveCount(0);
   await expect.poll(() => pictures.length).toBe(2);
+  // A taken user name: its message, and the same picture and answer serve the next try.
   await fillRegistration(app, await captchaAnswer(app, server));
+  await app.locator("#recordPropertyUsername").fill(demoAccount().username);
+  await app.locator("#submitRegister").click();
+  await expect(app.locator("#recordPropertyUsername-error")).toHaveText(USERNAME_TAKEN);
+  await app.locator("#recordPropertyUsername").fill("ruthe_rita");
   await app.locator("#submitRegister").click();
 
   const popup = app.locator("#popup-outside-page");
@@ -138,7 +160,7 @@ test("register with the captcha, activate by the mailed link, then sign in", asy
   await expect(app.locator(`${accountButton} .ui-icon`)).toHaveClass(/ui-icon-user/);
 
   const hits = collectedHits(server.standin.state).map((hit) => Object.fromEntries(hit.fields));
-  expect(hits.filter((hit) => hit.t === "event")).toHaveLength(2);
+  expect(hits.filter((hit) => hit.t === "event")).toHaveLength(3);
   expect(hits.find((hit) => hit.t === "event")).toMatchObject({
     ec: "register",
     ea: "submit",
@@ -148,6 +170,9 @@ test("register with the captcha, activate by the mailed link, then sign in", asy
   const hitText = JSON.stringify(hits);
   expect(hitText).not.toContain(PASSWORD);
   expect(lines.join("\n")).not.toContain(PASSWORD);
+  expect(await storedDatabaseText(app)).toContain("ruthe_rita");
+  expect(await storedDatabaseText(app)).not.toContain(PASSWORD);
+  expect(pictures).toHaveLength(2);
 });
 
 test("the device's checks: unequal passwords, letters as the answer, a consent box unchecked", async ({
@@ -156,7 +181,12 @@ test("the device's checks: unequal passwords, letters as the answer, a consent b
 }) => {
   await app.locator(accountButton).click();
   await app.getByRole("link", { name: "Registrieren" }).click();
+  // Leaving a field that holds a fault shows its message before any submit.
+  await app.locator("#recordPropertyUsername").fill("r");
+  await app.locator("#recordPropertyUsername").press("Tab");
+  await expect(app.locator("#recordPropertyUsername-error")).toHaveText("Mindestens 2 Zeichen eingeben");
   await fillRegistration(app, "12a");
+  await expect(app.locator("#recordPropertyUsername-error")).toHaveCount(0);
   await app.locator("#recordPropertyPassword2").fill("anders");
   await app.locator("#recordPropertyAGB").uncheck();
   // Unchecking shows the message at once, before any submit; checking removes it.
@@ -200,6 +230,7 @@ test("the terms and privacy screens go back to the screen that opened them", asy
 test.describe("a failed registration request", () => {
   test.use({ expectedConsoleErrors: [/status of 500/] });
   test("unblocks the form, shows the cause and keeps what was typed", async ({ app, server }) => {
+    const lines = consoleLines(app);
     await app.locator(accountButton).click();
     await app.getByRole("link", { name: "Registrieren" }).click();
     await fillRegistration(app, "7");
@@ -208,6 +239,9 @@ test.describe("a failed registration request", () => {
     await expect(app.locator("#popup-outside-page")).toContainText("Internal Server Error.");
     await expect(app.locator("#page-register .page-content")).not.toHaveAttribute("inert");
     await expect(app.locator("#recordPropertyUsername")).toHaveValue("ruthe_rita");
+    // The failure is logged, without the form record.
+    expect(lines.join("\n")).toContain("[HookrateRegister]");
+    expect(lines.join("\n")).not.toContain(PASSWORD);
   });
 });
 

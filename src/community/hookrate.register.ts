@@ -77,6 +77,7 @@ export class HookrateRegister implements ScreenModule {
       ...registerChecks(this.config?.get("form") ?? {}),
       errorPlacement: (error, element) => (element.closest(".ui-input, .ui-check") ?? element).after(error),
       submitHandler: () => this.submit(),
+      checkOnLeave: true,
     });
     for (const name of ["recordPropertyAGB", "recordPropertyPrivacy"])
       byId(name).addEventListener("click", () => this.validator?.element(name));

@@ -49,6 +49,7 @@ export class HookrateResetPassword implements ScreenModule {
       ...resetPasswordChecks(this.config?.get("form") ?? {}),
       errorPlacement: (error, element) => (element.closest(".ui-input") ?? element).after(error),
       submitHandler: () => this.submit(),
+      checkOnLeave: true,
     });
   }
 

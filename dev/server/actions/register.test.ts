@@ -10,7 +10,7 @@ import { parseForm } from "../form.ts";
 import { outbox } from "../outbox.ts";
 import { activate } from "../register/accounts.ts";
 import { newCaptcha, peekCaptchaAnswer } from "../register/captcha.ts";
-import { CAPTCHA_USED, CAPTCHA_WRONG, UNKNOWN_PAIR, USERNAME_TAKEN } from "../register/checks.ts";
+import { CAPTCHA_WRONG, UNKNOWN_PAIR, USERNAME_TAKEN } from "../register/checks.ts";
 import { registerRegisterActions } from "./register.ts";
 import { demoAccount, registerSessionActions } from "./session.ts";
 
@@ -98,7 +98,6 @@ describe("stand-in registration", () => {
       undefined,
       {
         recordPropertyUsername: USERNAME_TAKEN,
-        recordPropertyCaptcha: CAPTCHA_USED,
       },
     ],
     [
@@ -107,7 +106,6 @@ describe("stand-in registration", () => {
       undefined,
       {
         recordPropertyPassword2: "Passwort Wiederholung ist falsch",
-        recordPropertyCaptcha: CAPTCHA_USED,
       },
     ],
     [
@@ -116,7 +114,6 @@ describe("stand-in registration", () => {
       undefined,
       {
         recordPropertyEmail: "Gütige EMail Addresse eingeben",
-        recordPropertyCaptcha: CAPTCHA_USED,
       },
     ],
     [
@@ -126,7 +123,6 @@ describe("stand-in registration", () => {
       {
         recordPropertyAGB: "AGB bestätigen",
         recordPropertyPrivacy: "Datenschutzerklärung bestätigen",
-        recordPropertyCaptcha: CAPTCHA_USED,
       },
     ],
   ])("%s: REGISTER_FORM_INVALID with the field messages, and no account", (_name, changes, answer, form) => {
@@ -153,6 +149,19 @@ describe("stand-in registration", () => {
     expect(s.call({ action: "vuvaduri", vuvaduri: "register", data: again })).toMatchObject({
       status: "REGISTER_FORM_INVALID",
     });
+  });
+
+  it("keeps a right answer while other fields are wrong, so the same picture is sent again", () => {
+    const s = server();
+    expect(register(s, { recordPropertyUsername: demoAccount().username })).toMatchObject({
+      form: { recordPropertyUsername: USERNAME_TAKEN },
+    });
+    const data = JSON.stringify({ ...FORM, recordPropertyCaptcha: peekCaptchaAnswer(s.context, SID) });
+    expect(s.call({ action: "vuvaduri", vuvaduri: "register", data }, SID)).toMatchObject({
+      status: "NO_ERROR",
+    });
+    // Used up by the success.
+    expect(peekCaptchaAnswer(s.context, SID)).toBeUndefined();
   });
 
   it("takes a user name once, whatever its case", () => {

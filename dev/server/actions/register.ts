@@ -11,9 +11,8 @@ import {
   signInAccount,
   storeInactive,
 } from "../register/accounts.ts";
-import { captchaRoute, takeCaptchaAnswer } from "../register/captcha.ts";
+import { captchaRoute, peekCaptchaAnswer, takeCaptchaAnswer } from "../register/captcha.ts";
 import {
-  CAPTCHA_USED,
   CAPTCHA_WRONG,
   emailMessage,
   type FieldMessages,
@@ -36,14 +35,18 @@ const registered = (): Reply => ({ ret: true, status: "NO_ERROR", error: "" });
 
 function register(context: ActionContext): Reply {
   const form = formTexts(context.form.json("data"), REGISTER_NAMES);
-  // The picture's answer is used up by this try, whatever the rest of the form holds.
-  const answer = takeCaptchaAnswer(context, context.sessionId);
-  if (answer === undefined || form.recordPropertyCaptcha?.trim() !== answer)
+  const answer = peekCaptchaAnswer(context, context.sessionId ?? "");
+  if (answer === undefined || form.recordPropertyCaptcha?.trim() !== answer) {
+    // A wrong answer uses the picture up: one try per picture.
+    takeCaptchaAnswer(context, context.sessionId);
     return formInvalid("REGISTER_FORM_INVALID", { recordPropertyCaptcha: CAPTCHA_WRONG });
+  }
   const taken = (name: string) => accountExists(context, name) || findRegistered(context, name) !== undefined;
   const messages = registrationMessages(form, taken);
-  if (Object.keys(messages).length > 0)
-    return formInvalid("REGISTER_FORM_INVALID", { ...messages, recordPropertyCaptcha: CAPTCHA_USED });
+  // A right answer stays with the session while other fields are wrong: the app keeps the
+  // picture on view, so the user mends those fields and sends the same answer again.
+  if (Object.keys(messages).length > 0) return formInvalid("REGISTER_FORM_INVALID", messages);
+  takeCaptchaAnswer(context, context.sessionId);
   const username = (form.recordPropertyUsername ?? "").trim();
   const email = (form.recordPropertyEmail ?? "").trim();
   const token = storeInactive(context, {

@@ -1,5 +1,5 @@
 // The registration's captcha: a sum drawn as a picture per session. The answer is kept with the
-// session id and taken away by the first registration that checks it (one try per picture).
+// session id until a registration gives a wrong answer or succeeds (one wrong try per picture).
 import { randomInt } from "node:crypto";
 import type { ActionContext, Route } from "../api.ts";
 
@@ -40,7 +40,7 @@ export function takeCaptchaAnswer(context: State, sessionId: string | undefined)
   return answer;
 }
 
-/** The answer of the last picture, left in place (browser tests read it). */
+/** The answer of the last picture, left in place. */
 export function peekCaptchaAnswer(context: State, sessionId: string): string | undefined {
   return answers(context).get(sessionId);
 }

@@ -32,7 +32,6 @@ export const REGISTER_NAMES = [
 export const RESET_NAMES = ["recordPropertyUsername", "recordPropertyEmail"] as const;
 
 export const CAPTCHA_WRONG = "Das Ergebnis ist falsch. Öffne die Registrierung neu für eine neue Aufgabe.";
-export const CAPTCHA_USED = "Die Aufgabe ist verbraucht. Öffne die Registrierung neu für eine neue Aufgabe.";
 export const USERNAME_TAKEN = "Dieser Benutzername ist schon vergeben";
 export const UNKNOWN_PAIR = "Benutzername und EMail passen zu keinem Konto";
 

@@ -50,6 +50,38 @@ describe("form validator", () => {
     expect(submitHandler).not.toHaveBeenCalled();
   });
 
+  it.each<[string, boolean, string, string[]]>([
+    ["off: leaving a field with a fault shows nothing yet", false, "ab", []],
+    ["on: leaving a field with a fault shows its message", true, "ab", ["Mindestens 3 Zeichen"]],
+    ["on: leaving an untouched empty field shows nothing", true, "", []],
+    ["on: leaving a field of blanks shows nothing", true, "   ", []],
+  ])("check on leave %s", (_name, checkOnLeave, value, expected) => {
+    new FormValidator(form(), {
+      rules: { nick: { required: true, minlength: 3 } },
+      messages: { nick: { required: "Nick eingeben", minlength: "Mindestens {0} Zeichen" } },
+      normalizer: (text) => text.trim(),
+      checkOnLeave,
+    });
+    input("n").value = value;
+    input("n").dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
+    expect(messages()).toEqual(expected);
+  });
+
+  it("a check on leaving waits for the end of the tap that moved the focus", async () => {
+    new FormValidator(form(), {
+      rules: { nick: { minlength: 3 } },
+      messages: { nick: { minlength: "Mindestens {0} Zeichen" } },
+      checkOnLeave: true,
+    });
+    input("n").value = "ab";
+    document.dispatchEvent(new Event("pointerdown"));
+    input("n").dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
+    expect(messages()).toEqual([]);
+    document.dispatchEvent(new Event("pointerup"));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(messages()).toEqual(["Mindestens 3 Zeichen"]);
+  });
+
   it("typing into a flagged field validates it again and removes its message", () => {
     make();
     submit();

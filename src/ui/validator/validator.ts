@@ -18,6 +18,11 @@ export interface ValidatorOptions {
   errorPlacement?(error: HTMLElement, element: FieldElement): void;
   /** Turns a field's text into what the rules check (for example without outer blanks). */
   normalizer?(value: string): string;
+  /**
+   * Checks a text field as the focus leaves it once it holds text (a flagged field always), so
+   * the user sees a fault while moving through the form; otherwise only flagged fields are.
+   */
+  checkOnLeave?: boolean;
 }
 
 const ERROR_CLASS = "ui-field-error";
@@ -64,7 +69,37 @@ export class FormValidator {
       if (isField(target) && this.flagged.has(target.name)) this.element(target.name);
     };
     formElement.addEventListener("input", again);
-    formElement.addEventListener("focusout", again);
+    formElement.addEventListener("focusout", (event) => {
+      const target = event.target as Element | null;
+      if (isField(target)) this.left(target.name);
+    });
+    // A tap that moves the focus must land where it was aimed: a message shown while the finger
+    // is still down would shift the form under it, so checks on leaving wait for the tap's end.
+    const doc = formElement.ownerDocument;
+    doc.addEventListener("pointerdown", () => (this.pressed = true), true);
+    const released = () => {
+      this.pressed = false;
+      setTimeout(() => {
+        for (const name of [...this.leftDuringTap]) this.left(name);
+        this.leftDuringTap.clear();
+      }, 0);
+    };
+    doc.addEventListener("pointerup", released, true);
+    doc.addEventListener("pointercancel", released, true);
+  }
+
+  private pressed = false;
+  private readonly leftDuringTap = new Set<string>();
+
+  /** The check as the focus leaves a field: flagged fields, and with `checkOnLeave` any text. */
+  private left(name: string): void {
+    if (this.pressed) {
+      this.leftDuringTap.add(name);
+      return;
+    }
+    const field = this.field(name);
+    if (!field) return;
+    if (this.flagged.has(name) || (this.options.checkOnLeave && this.holdsText(field))) this.element(name);
   }
 
   /** Validates every field with rules; true when all are valid. */
@@ -109,6 +144,13 @@ export class FormValidator {
   private field(name: string): FieldElement | null {
     const element = this.formElement.elements.namedItem(name);
     return isField(element as Element | null) ? (element as FieldElement) : null;
+  }
+
+  /** A text field with something in it; boxes are checked by their own taps. */
+  private holdsText(field: FieldElement): boolean {
+    if (field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio"))
+      return false;
+    return (this.options.normalizer ? this.options.normalizer(field.value) : field.value) !== "";
   }
 
   private firstFailure(name: string, field: FieldElement): string | undefined {
