@@ -5,7 +5,7 @@ import { render } from "lit-html";
 import type { ApiRequest, RequestHandlers } from "../../core/request/index.ts";
 import { replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
 import type { TransportFailure } from "../../platform/http/http.ts";
-import { bindRowFilter } from "../../ui/tablesort/row-filter.ts";
+import { bindRowFilter, filterRows } from "../../ui/tablesort/row-filter.ts";
 import { TableSorter } from "../../ui/tablesort/tablesort.ts";
 import type { SessionCookies } from "../pictures/index.ts";
 import type { ServerAddress } from "../saving/picture-address.ts";
@@ -227,6 +227,11 @@ export class CatchLists {
     render(kind === "pub" ? vuvaduriNewsTemplate(rows) : vuvaduriTemplate(rows), holder);
     body.append(...holder.querySelectorAll(":scope > tr"));
     this.sorter(kind)?.update();
+    // new rows answer to a search already typed, like the rows before them
+    const search = this.deps.doc.getElementById(LIST_KINDS[kind].filter);
+    const table = this.table(kind);
+    if (search instanceof HTMLInputElement && search.value.trim() !== "" && table)
+      filterRows(table, search.value);
     performance.measure(LIST_APPEND_MEASURE, { start, end: performance.now() });
   }
 
