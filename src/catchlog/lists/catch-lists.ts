@@ -67,6 +67,19 @@ export const DELETE_CONFIRM = {
   no: "Nein",
 } as const;
 
+/**
+ * The tables are laid out as grids (rows off screen then skip layout), and some web views read
+ * a table so laid out as no table at all: the roles keep it one. The rows' templates carry theirs.
+ */
+function keepTableRoles(table: HTMLTableElement): void {
+  table.setAttribute("role", "table");
+  for (const group of table.querySelectorAll(":scope > thead, :scope > tbody"))
+    group.setAttribute("role", "rowgroup");
+  for (const row of table.querySelectorAll(":scope > thead > tr")) row.setAttribute("role", "row");
+  for (const cell of table.querySelectorAll(":scope > thead > tr > th"))
+    cell.setAttribute("role", "columnheader");
+}
+
 export class CatchLists {
   private readonly runs: Record<ListKind, ListRun> = { pub: newListRun(), priv: newListRun() };
   private readonly sorters: Partial<Record<ListKind, TableSorter>> = {};
@@ -82,6 +95,7 @@ export class CatchLists {
     const info = LIST_KINDS[kind];
     const input = this.deps.doc.getElementById(info.filter);
     const table = this.table(kind);
+    if (table) keepTableRoles(table);
     if (input instanceof HTMLInputElement && table) bindRowFilter(input, table);
     if (kind === "priv") this.rowMenu();
   }

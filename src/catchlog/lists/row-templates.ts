@@ -67,7 +67,7 @@ export function listRow(summary: Record<string, unknown>, kind: ListKind, contex
 const sortValue = (value: number) => (Number.isNaN(value) ? nothing : String(value));
 
 // The table is laid out as a grid (so rows off screen skip layout), which some web views read as
-// no table at all: the roles keep it a table for screen readers.
+// no table at all: the roles keep the rows a table's for screen readers.
 function cells(row: ListRow, who: TemplateResult): TemplateResult {
   return html`<td role="cell" class="catch-photo"><img src=${row.picture} width="50" height="50" title="Fisch" alt="Fisch" loading="lazy" /></td
     ><td role="cell"><span class="cell-value">${row.date}</span></td

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { onScrollStop } from "./scroll-stop.ts";
 
 const windowWith = (scrollend: boolean) =>
-  (scrollend ? Object.assign(new EventTarget(), { onscrollend: null }) : new EventTarget()) as unknown as Window;
+  (scrollend
+    ? Object.assign(new EventTarget(), { onscrollend: null })
+    : new EventTarget()) as unknown as Window;
 
 describe("scroll stop", () => {
   afterEach(() => vi.useRealTimers());
