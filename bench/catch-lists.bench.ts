@@ -8,7 +8,7 @@ import { type Benchmark, median } from "./harness.ts";
 
 const PAGES = 21;
 const SORTS = 12;
-const HEADINGS = ["Wann", "Wer", "Was", "Länge", "Gewicht", "Hookrate"];
+const HEADINGS = ["Wann", "Wer", "Was", "Maße", "Hookrate"];
 const FISH = ["Dorsch", "Äsche", "Hecht", "Zander", "Öhrling", "Barsch", "Aal", "Meerforelle"];
 
 /** A page of 15 public rows of varied values. */

@@ -44,13 +44,13 @@ test("public catches: first page, the next on reaching the bottom, sorted by len
   await expect(app.locator(publicRows)).toHaveCount(30);
   expect(listRequests(server.requests()).at(-1)).toEqual({ sub: "public", data: '{"start":15,"count":15}' });
 
-  await app.locator("#vuvaduriNewsTable th", { hasText: "Länge" }).click();
+  await app.locator("#vuvaduriNewsTable th", { hasText: "Maße" }).click();
   const lengths = await app
     .locator(`${publicRows} > td:nth-child(5)`)
     .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute("data-sort-value"))));
   expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
   expect(new Set(lengths).size).toBeGreaterThan(5);
-  await expect(app.locator("#vuvaduriNewsTable th", { hasText: "Länge" })).toHaveClass(/headerSortUp/);
+  await expect(app.locator("#vuvaduriNewsTable th", { hasText: "Maße" })).toHaveClass(/headerSortUp/);
   await app.screenshot({ path: "/tmp/e2e-lists-sorted.png" });
 
   const before = server.requests().length;

@@ -92,4 +92,28 @@ describe("the public list screen", () => {
     expect(h.rows()).toEqual(["new"]);
     expect([h.state.pub.start, h.state.pub.busy]).toEqual([1, false]);
   });
+
+  it("a page that arrives while the search holds a text shows only the rows that match it", () => {
+    const h = harness();
+    h.lists.initTable("pub");
+    h.lists.shown("pub");
+    h.reply(0, { ret: true, data: { public: [{ ...summary("a"), fish: "Hecht" }], status: TRIPLE } });
+    const input = document.getElementById("vuvaduriNewsTableFilterInput") as HTMLInputElement;
+    input.value = "hecht";
+    input.dispatchEvent(new Event("input"));
+    h.lists.load("pub", false);
+    h.reply(1, {
+      ret: true,
+      data: {
+        public: [
+          { ...summary("b"), fish: "Dorsch" },
+          { ...summary("c"), fish: "Hecht" },
+        ],
+      },
+    });
+    const shown = [...document.querySelectorAll<HTMLElement>("#vuvaduriNewsTemplateContainer > tr")]
+      .filter((row) => !row.hidden)
+      .map((row) => row.id);
+    expect(shown).toEqual(["a", "c"]);
+  });
 });

@@ -5,7 +5,7 @@ import { render } from "lit-html";
 import type { ApiRequest, RequestHandlers } from "../../core/request/index.ts";
 import { replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
 import type { TransportFailure } from "../../platform/http/http.ts";
-import { bindRowFilter } from "../../ui/tablesort/row-filter.ts";
+import { bindRowFilter, filterRows } from "../../ui/tablesort/row-filter.ts";
 import { TableSorter } from "../../ui/tablesort/tablesort.ts";
 import type { SessionCookies } from "../pictures/index.ts";
 import type { ServerAddress } from "../saving/picture-address.ts";
@@ -67,6 +67,19 @@ export const DELETE_CONFIRM = {
   no: "Nein",
 } as const;
 
+/**
+ * The tables are laid out as grids (rows off screen then skip layout), and some web views read
+ * a table so laid out as no table at all: the roles keep it one. The rows' templates carry theirs.
+ */
+function keepTableRoles(table: HTMLTableElement): void {
+  table.setAttribute("role", "table");
+  for (const group of table.querySelectorAll(":scope > thead, :scope > tbody"))
+    group.setAttribute("role", "rowgroup");
+  for (const row of table.querySelectorAll(":scope > thead > tr")) row.setAttribute("role", "row");
+  for (const cell of table.querySelectorAll(":scope > thead > tr > th"))
+    cell.setAttribute("role", "columnheader");
+}
+
 export class CatchLists {
   private readonly runs: Record<ListKind, ListRun> = { pub: newListRun(), priv: newListRun() };
   private readonly sorters: Partial<Record<ListKind, TableSorter>> = {};
@@ -82,6 +95,7 @@ export class CatchLists {
     const info = LIST_KINDS[kind];
     const input = this.deps.doc.getElementById(info.filter);
     const table = this.table(kind);
+    if (table) keepTableRoles(table);
     if (input instanceof HTMLInputElement && table) bindRowFilter(input, table);
     if (kind === "priv") this.rowMenu();
   }
@@ -227,6 +241,11 @@ export class CatchLists {
     render(kind === "pub" ? vuvaduriNewsTemplate(rows) : vuvaduriTemplate(rows), holder);
     body.append(...holder.querySelectorAll(":scope > tr"));
     this.sorter(kind)?.update();
+    // new rows answer to a search already typed, like the rows before them
+    const search = this.deps.doc.getElementById(LIST_KINDS[kind].filter);
+    const table = this.table(kind);
+    if (search instanceof HTMLInputElement && search.value.trim() !== "" && table)
+      filterRows(table, search.value);
     performance.measure(LIST_APPEND_MEASURE, { start, end: performance.now() });
   }
 

@@ -66,22 +66,24 @@ export function listRow(summary: Record<string, unknown>, kind: ListKind, contex
 
 const sortValue = (value: number) => (Number.isNaN(value) ? nothing : String(value));
 
+// The table is laid out as a grid (so rows off screen skip layout), which some web views read as
+// no table at all: the roles keep the rows a table's for screen readers.
 function cells(row: ListRow, who: TemplateResult): TemplateResult {
-  return html`<td class="catch-photo"><img src=${row.picture} width="50" height="50" title="Fisch" alt="Fisch" loading="lazy" /></td
-    ><td><span class="cell-value">${row.date}</span></td
-    >${who}<td><span class="cell-value">${row.fish}</span></td
-    ><td class="catch-number" data-sort-value=${sortValue(row.leng)}><span class="cell-value">${row.lengText}</span></td
-    ><td class="catch-number" data-sort-value=${sortValue(row.weight)}><span class="cell-value">${row.weightText}</span></td
-    ><td class="catch-number"><span class="cell-value">${row.hookrate}</span></td>`;
+  return html`<td role="cell" class="catch-photo"><img src=${row.picture} width="50" height="50" title="Fisch" alt="Fisch" loading="lazy" /></td
+    ><td role="cell"><span class="cell-value">${row.date}</span></td
+    >${who}<td role="cell"><span class="cell-value">${row.fish}</span></td
+    ><td role="cell" class="catch-number" data-sort-value=${sortValue(row.leng)}><span class="cell-value">${row.lengText}</span></td
+    ><td role="cell" class="catch-number" data-sort-value=${sortValue(row.weight)}><span class="cell-value">${row.weightText}</span></td
+    ><td role="cell" class="catch-number"><span class="cell-value">${row.hookrate}</span></td>`;
 }
 
 /** Rows of the public list: the author's name is a link to their page. */
 export function vuvaduriNewsTemplate(rows: readonly ListRow[]): TemplateResult {
   return html`${rows.map(
     (row) =>
-      html`<tr id=${row.id} class="vuvaduriRowPublic">${cells(
+      html`<tr id=${row.id} class="vuvaduriRowPublic" role="row">${cells(
         row,
-        html`<td class="publicUsername" data-user-key=${row.userKey}><span class="cell-value catch-user">${row.who}</span></td>`,
+        html`<td role="cell" class="publicUsername" data-user-key=${row.userKey}><span class="cell-value catch-user">${row.who}</span></td>`,
       )}</tr>`,
   )}`;
 }
@@ -90,9 +92,9 @@ export function vuvaduriNewsTemplate(rows: readonly ListRow[]): TemplateResult {
 export function vuvaduriTemplate(rows: readonly ListRow[]): TemplateResult {
   return html`${rows.map(
     (row) =>
-      html`<tr id=${row.id} class="vuvaduriRow">${cells(
+      html`<tr id=${row.id} class="vuvaduriRow" role="row">${cells(
         row,
-        html`<td><span class="cell-value">${row.who}</span></td>`,
+        html`<td role="cell"><span class="cell-value">${row.who}</span></td>`,
       )}</tr>`,
   )}`;
 }

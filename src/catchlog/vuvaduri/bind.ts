@@ -1,6 +1,7 @@
 // Binds the catch log's tables: page events and taps of every screen, scroll stops, and the
 // document events. Runs once, from the module's start.
 import { appEvents } from "../../core/app-events.ts";
+import { onScrollStop } from "../../ui/gestures/scroll-stop.ts";
 import type { PageKit } from "../../ui/pages/pages.ts";
 import type {
   BindingRow,
@@ -53,10 +54,12 @@ export function bindScreens(
     }
     const scrolls = screen.rows.filter(isScroll);
     if (scrolls.length > 0) {
-      doc.defaultView?.addEventListener("scrollend", () => {
-        if (pages.activePage() !== screen.page) return;
-        for (const row of scrolls) guarded(notify, () => row.run(ops));
-      });
+      const view = doc.defaultView;
+      if (view)
+        onScrollStop(view, () => {
+          if (pages.activePage() !== screen.page) return;
+          for (const row of scrolls) guarded(notify, () => row.run(ops));
+        });
     }
     for (const row of screen.rows) {
       if (isTap(row) || isScroll(row)) continue;

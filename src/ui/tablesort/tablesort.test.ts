@@ -48,10 +48,9 @@ const OPTIONS: SorterOptions = {
 function table(doc: Document, rows: Row[] = ROWS, id = "t"): HTMLTableElement {
   const element = doc.createElement("table");
   element.id = id;
-  // one heading over length and weight, each of which has its own heading below
+  // one heading over length and weight, as the catch tables have it
   element.innerHTML = `<thead>
-    <tr><th rowspan="2">Foto</th><th rowspan="2">Wann</th><th rowspan="2">Was</th><th colspan="2">Maße</th></tr>
-    <tr><th>Länge</th><th>Gewicht</th></tr>
+    <tr><th>Foto</th><th>Wann</th><th>Was</th><th colspan="2">Maße</th></tr>
   </thead><tbody></tbody>`;
   doc.body.append(element);
   for (const row of rows) append(element, row);
@@ -96,24 +95,37 @@ describe("table sorter", () => {
     expect(order(element).join("")).toBe(expected);
   });
 
-  it("taps on headings sort and turn round; the photo and the joint heading sort nothing", () => {
+  it("taps on headings sort and turn round; the photo sorts nothing, the joint heading by its first column", () => {
     const doc = document.implementation.createHTMLDocument("taps");
     const element = table(doc);
     new TableSorter(element, OPTIONS);
-    const headings = [...element.querySelectorAll("th")] as HTMLElement[];
-    const [photo, , fish, joint, length] = headings;
+    const [photo, , fish, joint] = [...element.querySelectorAll("th")] as HTMLElement[];
     photo?.click();
-    joint?.click();
     expect(order(element).join("")).toBe("abcde");
     expect(photo?.classList.contains(UNSORTABLE)).toBe(true);
     fish?.click();
     expect(order(element).join("")).toBe("cbdea");
-    expect(marks(element)).toEqual(["", "", "up", "", "", ""]);
+    expect(marks(element)).toEqual(["", "", "up", ""]);
     fish?.click();
     expect(order(element).join("")).toBe("aedbc");
-    expect(marks(element)).toEqual(["", "", "down", "", "", ""]);
-    length?.click();
-    expect(marks(element)).toEqual(["", "", "", "", "up", ""]);
+    expect(marks(element)).toEqual(["", "", "down", ""]);
+    joint?.click();
+    expect(order(element).join("")).toBe("adebc");
+    expect(marks(element)).toEqual(["", "", "", "up"]);
+  });
+
+  it("under a joint heading, headings of single columns take their own columns", () => {
+    const doc = document.implementation.createHTMLDocument("rows");
+    const element = table(doc);
+    const head = element.querySelector("thead") as HTMLElement;
+    head.innerHTML = `<tr><th rowspan="2">Foto</th><th rowspan="2">Wann</th><th rowspan="2">Was</th><th colspan="2">Maße</th></tr>
+      <tr><th>Länge</th><th>Gewicht</th></tr>`;
+    new TableSorter(element, OPTIONS);
+    const [, , , joint, , weight] = [...element.querySelectorAll("th")] as HTMLElement[];
+    joint?.click();
+    expect(order(element).join("")).toBe("abcde");
+    weight?.click();
+    expect(order(element).join("")).toBe("beadc");
   });
 
   it("after rows are appended or removed the sort holds; removal looks only inside its own table", () => {
@@ -131,7 +143,7 @@ describe("table sorter", () => {
     expect(order(other).join("")).toBe("abcde");
     expect(sorter.removeRow("zz")).toBe(false);
     sorter.clearMarks();
-    expect(marks(element)).toEqual(["", "", "", "", "", ""]);
+    expect(marks(element)).toEqual(["", "", "", ""]);
     expect(sorter.sortedBy).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 // Sortable tables: a tap on a header cell sorts the body rows by that column, a second tap turns
 // the order round. Each column sorts with a parser: one registered by id and chosen per column,
 // or the sorter's own detection (numbers as numbers, anything else by German collation). Empty
-// cells go last in either order. The header cell of the sorted column carries a sort mark.
+// cells go last in either order. A heading over several columns sorts by the first of them. The header cell of the sorted column carries a sort mark.
 import "./tablesort.css";
 
 /** Sort mark of the header cell of a column sorted ascending. */
@@ -142,9 +142,10 @@ export class TableSorter {
       key: this.keyOf(row, column, parser),
     }));
     rows.sort((a, b) => compareKeys(a.key, b.key, order) || a.index - b.index);
-    const fragment = this.table.ownerDocument.createDocumentFragment();
-    for (const { row } of rows) fragment.append(row);
-    body.append(fragment);
+    // one move of all rows, and none when the order stands (a sorted table told of new rows at
+    // its end often is in order already): each moved row costs the browser a new layout box
+    if (rows.some((entry, place) => entry.index !== place))
+      body.replaceChildren(...rows.map((entry) => entry.row));
     this.sorted = { column, order };
     this.mark(column, order);
   }
@@ -183,15 +184,16 @@ export class TableSorter {
   }
 
   /**
-   * The header cell of each column: the cell of that single column (a heading over several
-   * columns, such as one over length and weight, sorts nothing itself). Row and column spans
-   * are laid out as the browser lays them out.
+   * The header cell of each column: the cell of that single column, else a heading over several
+   * columns for the first of them (one heading over length and weight sorts by length). Row and
+   * column spans are laid out as the browser lays them out.
    */
   private headerCells(): HTMLTableCellElement[] {
     const head = this.table.querySelector(":scope > thead");
     if (!head) return [];
     const taken: boolean[][] = [];
     const byColumn: HTMLTableCellElement[] = [];
+    const spanning: HTMLTableCellElement[] = [];
     for (const [rowIndex, row] of [...head.querySelectorAll<HTMLTableRowElement>(":scope > tr")].entries()) {
       taken[rowIndex] ??= [];
       let column = 0;
@@ -205,9 +207,11 @@ export class TableSorter {
           for (let across = 0; across < span; across += 1) line[column + across] = true;
         }
         if (span === 1) byColumn[column] = cell;
+        else spanning[column] ??= cell;
         column += span;
       }
     }
+    for (const [column, cell] of spanning.entries()) if (cell && !byColumn[column]) byColumn[column] = cell;
     return byColumn;
   }
 
