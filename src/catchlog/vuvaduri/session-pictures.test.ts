@@ -45,7 +45,10 @@ it.each([
   await http.last().answer({
     ret: true,
     ...(cookies ? { cookies } : {}),
-    value: { fang: { fish: "Dorsch", date: "27.04.2014 22:55" }, photos: { 0: { thumb: "catchpics/k1/thumb", image: "catchpics/k1/image" } } },
+    value: {
+      fang: { fish: "Dorsch", date: "27.04.2014 22:55" },
+      photos: { 0: { thumb: "catchpics/k1/thumb", image: "catchpics/k1/image" } },
+    },
   });
   await flush();
   const thumb = document.querySelector<HTMLImageElement>("#GalleryFang img");
