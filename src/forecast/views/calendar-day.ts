@@ -39,6 +39,12 @@ export interface CalendarDayOptions {
 
 const HEADINGS = ["Zeit", "Hookrate", "Hauptzeit", "Nebenzeit", "Mond", "Sonne"];
 
+/** A heading that may break before its "zeit" on a narrow screen; its text stays the same. */
+function heading(text: string): TemplateResult {
+  const at = text.endsWith("zeit") ? text.length - 4 : 0;
+  return at > 0 ? html`<th>${text.slice(0, at)}<wbr />${text.slice(at)}</th>` : html`<th>${text}</th>`;
+}
+
 function weekday(words: WordTable, day: unknown): string {
   if (typeof day !== "string") return "";
   return Object.hasOwn(words, day) ? (words[day] ?? day) : day;
@@ -118,7 +124,7 @@ export function calendarDayTemplate(
     <colgroup><col class="cal-col-time" /><col class="cal-col-score" /><col /><col /><col /><col /></colgroup>
     <thead>
       <tr><th colspan="6" class="cal-day-title">${title}</th></tr>
-      <tr>${HEADINGS.map((heading) => html`<th>${heading}</th>`)}</tr>
+      <tr>${HEADINGS.map(heading)}</tr>
     </thead>
     <tbody>${hourRows(record, options.outlinedHour)}</tbody>
   </table>`;
