@@ -82,6 +82,7 @@ test("a public catch shows fish, measures, weather, score, photos in a gallery a
   await expect(outlined).toHaveCount(1);
   await expect(outlined).toHaveAttribute("data-hour", String(hourOf(item)));
   await expect(view.locator(".cal-day-table tbody tr")).toHaveCount(24);
+  await view.locator(".cal-day-table").screenshot({ path: "/tmp/e2e-catch-day-table.png" });
   await app.screenshot({ path: "/tmp/e2e-catch-public.png", fullPage: true });
 
   await thumbs.nth(1).click();

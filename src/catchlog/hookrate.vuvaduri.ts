@@ -26,7 +26,8 @@ import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
 import { fillFangView } from "./vuvaduri/fang-view.ts";
-import { replySessionId, ShowFang } from "./vuvaduri/show-fang.ts";
+import { disablePictureButtonsWithoutCamera } from "./vuvaduri/picture-buttons.ts";
+import { ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
 import { type WizardLoader, wizardLoader } from "./wizard/load.ts";
 import { setCatchSaver } from "./wizard/save-catch.ts";
@@ -86,9 +87,13 @@ export class HookrateVuvaduri implements ScreenModule {
 
   private init2(): void {
     const notify = (text: string) => this.log?.notify(text);
+    // a step of its own: without the camera plugin only the picture buttons are off
     try {
-      // The camera's values (`state.camera`) come from the picture pipeline, which takes them in
-      // a step of its own: a missing camera leaves only the camera buttons without effect.
+      disablePictureButtonsWithoutCamera(platform().pictures, document);
+    } catch (error) {
+      notify(message(error));
+    }
+    try {
       this.state.getPictureAction = "vuvaduri";
       // The step forms never submit the usual way; their handler runs from each step
       // validator's success path only (the validators are made right after this).
@@ -220,11 +225,14 @@ export class HookrateVuvaduri implements ScreenModule {
 
   /** Fills a catch view under one failure guard: a failure keeps what was drawn and is reported. */
   private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
+    // own pictures carry the session id as the session record holds it once the reply's
+    // cookies are merged (every caller merges them before filling)
+    hkCookies((cookies) => this.fillWith(kind, reply, cookies.get().PHPSESSID));
+  }
+
+  private fillWith(kind: FangViewKind, reply: Record<string, unknown>, sid: string): void {
     const start = performance.now();
     try {
-      // own pictures carry the session id: the reply's, else the one the session record holds
-      let sid = replySessionId(reply);
-      if (sid === "") hkCookies((cookies) => (sid = cookies.get().PHPSESSID));
       fillFangView(reply.value, this.viewContext(kind, sid));
       // the benchmark of the catch views reads this measure
       performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });

@@ -26,7 +26,7 @@ export interface FangViewContext {
   /** The catch's tackle text as display rows (`getConfig` with the short labels). */
   tackle(text: unknown): TackleRows;
   server: ServerAddress;
-  /** The session id of the reply's cookies (own view). */
+  /** The session id of the session record (own view). */
   sid: string;
 }
 

@@ -49,17 +49,19 @@ afterEach(() => {
 });
 
 const outlined = (id: string) =>
-  [...document.querySelectorAll(`#${id} tr.cal-hour-outlined`)].map((row) => row.getAttribute("data-hour"));
+  [...document.querySelectorAll(`#${id} tr.cal-hour-above, #${id} tr.cal-hour-outlined`)].map(
+    (row) => `${row.getAttribute("data-hour")} ${row.className}`,
+  );
 
 describe("filling a catch view", () => {
   it.each([
-    ["22:55", "22"],
-    ["00:15", "0"],
-    ["23:59", "23"],
-    ["06:00", "6"],
-  ])("outlines the catch hour of a catch at %s", (time, hour) => {
+    ["22:55", ["21 cal-hour-above", "22 cal-hour-outlined"]],
+    ["00:15", ["0 cal-hour-outlined"]],
+    ["23:59", ["22 cal-hour-above", "23 cal-hour-outlined"]],
+    ["06:00", ["5 cal-hour-above", "6 cal-hour-outlined"]],
+  ])("outlines the catch hour of a catch at %s", (time, rows) => {
     fillFangView(catchAt(`27.04.2014 ${time}`), context("own"));
-    expect(outlined("vuvaduriFangCalendarDayTemplateContainer")).toEqual([hour]);
+    expect(outlined("vuvaduriFangCalendarDayTemplateContainer")).toEqual(rows);
   });
 
   it("keeps exactly one viewer however often the view is filled, and closes an open one first", async () => {

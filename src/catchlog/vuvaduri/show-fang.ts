@@ -1,7 +1,7 @@
 // Opening a catch: the `showFang` and `showFangPublic` requests, blocking, cookies and status
 // handling around filling the view.
 import type { CookieRecord, Reply } from "../../core/request/index.ts";
-import { replyCookies, replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
+import { replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
 import type { TransportFailure } from "../../platform/http/http.ts";
 import type { FangViewKind } from "./fang-record.ts";
 import { FANG_VIEWS } from "./fang-view.ts";
@@ -28,7 +28,8 @@ export interface ShowFangDeps {
   block(page: string, flag: boolean): void;
   handleStatus(status: unknown, error: unknown, fwd: string): void;
   error(failure: TransportFailure): void;
-  /** Fills the view from a reply; the own view takes the session id from the reply's cookies. */
+  /** Fills the view from a reply, after its cookies were merged: the own view's pictures take
+   *  the session id from the session record. */
   fill(kind: FangViewKind, reply: Reply): void;
   open(page: string): void;
 }
@@ -42,12 +43,6 @@ const RETURN_PAGE: Readonly<Record<FangViewKind, string>> = {
   public: "#page-home",
   own: "#page-vuvaduri-show",
 };
-
-/** The session id of a reply's cookies, "" without one. */
-export function replySessionId(reply: Reply): string {
-  const id = replyCookies(reply)?.PHPSESSID;
-  return typeof id === "string" ? id : "";
-}
 
 export class ShowFang {
   constructor(private readonly deps: ShowFangDeps) {}

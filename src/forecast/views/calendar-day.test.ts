@@ -68,12 +68,16 @@ describe("calendarDayTemplate", () => {
   });
 
   it("outlines only the row of the hour asked for, given as number or text", () => {
+    const marks = () => rows().map((row) => row.className);
     render(calendarDayTemplate(table, { outlinedHour: "02" }), box);
-    expect(rows().map((row) => row.classList.contains("cal-hour-outlined"))).toEqual([false, true, false]);
+    expect(marks()).toEqual(["cal-hour-above", "cal-hour-outlined", ""]);
     render(calendarDayTemplate(table, { outlinedHour: 10 }), box);
-    expect(rows().map((row) => row.classList.contains("cal-hour-outlined"))).toEqual([false, false, true]);
+    expect(marks()).toEqual(["", "cal-hour-above", "cal-hour-outlined"]);
+    // the first row has none above it, so its box has no top line
+    render(calendarDayTemplate(table, { outlinedHour: 0 }), box);
+    expect(marks()).toEqual(["cal-hour-outlined", "", ""]);
     render(calendarDayTemplate(table), box);
-    expect(box.querySelectorAll(".cal-hour-outlined")).toHaveLength(0);
+    expect(box.querySelectorAll(".cal-hour-outlined, .cal-hour-above")).toHaveLength(0);
   });
 
   it("writes server texts as text, never as markup", () => {

@@ -39,6 +39,12 @@ export interface CalendarDayOptions {
 
 const HEADINGS = ["Zeit", "Hookrate", "Hauptzeit", "Nebenzeit", "Mond", "Sonne"];
 
+/** A heading that may break before its "zeit" on a narrow screen; its text stays the same. */
+function heading(text: string): TemplateResult {
+  const at = text.endsWith("zeit") ? text.length - 4 : 0;
+  return at > 0 ? html`<th>${text.slice(0, at)}<wbr />${text.slice(at)}</th>` : html`<th>${text}</th>`;
+}
+
 function weekday(words: WordTable, day: unknown): string {
   if (typeof day !== "string") return "";
   return Object.hasOwn(words, day) ? (words[day] ?? day) : day;
@@ -79,10 +85,26 @@ function sameHour(hour: string, outlined: number | string | undefined): boolean 
   return outlined !== undefined && outlined !== "" && Number(hour) === Number(outlined);
 }
 
-function hourRow(table: DayCycleTable, hour: string, outlined: number | string | undefined): TemplateResult {
+function hourRows(table: DayCycleTable, outlined: number | string | undefined): TemplateResult[] {
+  const hours = scaleHours(table.scale);
+  const at = hours.findIndex((hour) => sameHour(hour, outlined));
+  return hours.map((hour, index) =>
+    hourRow(
+      table,
+      hour,
+      index === at ? "cal-hour-outlined" : at > 0 && index === at - 1 ? "cal-hour-above" : undefined,
+    ),
+  );
+}
+
+/** The outlined row has red bottom and side lines; the row above it draws the top line with its
+ *  bottom line (the first hour of the day has no row above, so no top line). */
+type RowMark = "cal-hour-outlined" | "cal-hour-above" | undefined;
+
+function hourRow(table: DayCycleTable, hour: string, mark: RowMark): TemplateResult {
   const value = table.scale?.[hour]?.value;
   const cycle = table.cycle && typeof table.cycle === "object" ? table.cycle : {};
-  return html`<tr data-hour=${hour} class=${sameHour(hour, outlined) ? "cal-hour-outlined" : nothing}>
+  return html`<tr data-hour=${hour} class=${mark ?? nothing}>
     <td class="cal-time">${hour}h</td>
     ${scoreCell(value)}
     ${CYCLE_COLUMNS.map((column) => markCell(column, cycle[column]?.[hour]))}
@@ -102,8 +124,8 @@ export function calendarDayTemplate(
     <colgroup><col class="cal-col-time" /><col class="cal-col-score" /><col /><col /><col /><col /></colgroup>
     <thead>
       <tr><th colspan="6" class="cal-day-title">${title}</th></tr>
-      <tr>${HEADINGS.map((heading) => html`<th>${heading}</th>`)}</tr>
+      <tr>${HEADINGS.map(heading)}</tr>
     </thead>
-    <tbody>${scaleHours(record.scale).map((hour) => hourRow(record, hour, options.outlinedHour))}</tbody>
+    <tbody>${hourRows(record, options.outlinedHour)}</tbody>
   </table>`;
 }

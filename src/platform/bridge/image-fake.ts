@@ -44,12 +44,16 @@ export interface FakePictureSource extends PictureSource {
   next: Array<LocalPicture | Error>;
   /** The origins asked for, in order. */
   asked: PictureOrigin[];
+  /** What `available` answers; true unless a test takes the camera plugin away. */
+  cameraThere: boolean;
 }
 
 export function createFakePictureSource(): FakePictureSource {
   const fake: FakePictureSource = {
     next: [],
     asked: [],
+    cameraThere: true,
+    available: () => fake.cameraThere,
     async getPicture(origin) {
       fake.asked.push(origin);
       const answer = fake.next.shift() ?? new Error(PICTURE_CANCELLED);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fittedSize, oneAnswer } from "./images.ts";
+import { createBrowserPictureSource } from "./picture-browser.ts";
+import { createCapacitorPictureSource } from "./picture-capacitor.ts";
 
 describe("fittedSize", () => {
   it.each([
@@ -24,5 +26,34 @@ describe("oneAnswer", () => {
     once.answer("b");
     once.fail("c");
     expect(seen).toEqual(["fail a"]);
+  });
+});
+
+describe("picture source availability", () => {
+  it.each([
+    ["the camera plugin is there", () => true, true],
+    ["the camera plugin is missing", () => false, false],
+    [
+      "the plugin lookup fails",
+      () => {
+        throw new Error("no bridge");
+      },
+      false,
+    ],
+  ])("capacitor: %s", (_name, lookup, expected) => {
+    const asked: string[] = [];
+    const source = createCapacitorPictureSource(
+      () => Promise.reject(new Error("unused")),
+      (name) => {
+        asked.push(name);
+        return lookup();
+      },
+    );
+    expect(source.available()).toBe(expected);
+    expect(asked).toEqual(["Camera"]);
+  });
+
+  it("the browser's file chooser is always there", () => {
+    expect(createBrowserPictureSource(document).available()).toBe(true);
   });
 });

@@ -18,6 +18,9 @@ export interface PictureSource {
    * rejects with an Error whose message says why (cancel included).
    */
   getPicture(origin: PictureOrigin): Promise<LocalPicture>;
+  /** True when pictures can be asked for at all: the device has its camera plugin (a browser's
+   *  file chooser always is there). Never throws. */
+  available(): boolean;
 }
 
 /** The image plugin's answer: the picture as base64 text without a "data:" prefix; "" when unreadable. */

@@ -38,6 +38,8 @@ async function fitted(
 
 export function createBrowserPictureSource(doc: Document = document, urls = URL): PictureSource {
   return {
+    // every browser has a file chooser
+    available: () => true,
     getPicture(origin): Promise<LocalPicture> {
       return new Promise((done, fail) => {
         const input = doc.createElement("input");
