@@ -255,6 +255,8 @@ test("a late search reply never replaces the results of the newest text", async 
   );
   await app.locator("#autocompleteFriendsFilter").fill("ber");
   await expect.poll(() => sent(server, "livesearch").length).toBe(1);
+  // the search list's filter hides nothing the app drew: the spinner shows while the reply is out
+  await expect(app.locator("#autocompleteFriends .community-spinner-row")).toBeVisible();
   await app.locator("#autocompleteFriendsFilter").fill("mia");
   await expect(app.locator("#autocompleteFriends li", { hasText: "meerforelle_mia" })).toBeVisible();
   // the delayed reply to "ber" arrives after the newer one and is dropped
