@@ -7,6 +7,7 @@ import { userKeyOf } from "../dev/server/seed/anglers.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const demo = demoAccount();
+const SAMPLES = ["hechtkoenig", "zanderliese", "barschbernd", "meerforelle_mia", "karpfenkarl"];
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.locator("#ID-page-home-login").click();
@@ -244,6 +245,42 @@ test("live search: three letters find an angler, whose page shows card, tackle, 
     idKey: userKeyOf("meerforelle_mia"),
     status: { fangs: { start: 0, count: 5, act: 0 }, photos: { start: 0, count: 5, act: 0 } },
   });
+});
+
+test("live search pages by five: the more row asks from the next offset, a short page ends it", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await openTile(app, "Angelfreunde");
+  const entry = (n: number, more: Record<string, unknown> = {}) => ({
+    // real accounts, so the thumbnails load
+    id_key: userKeyOf(SAMPLES[n % SAMPLES.length] ?? demo.username),
+    imgmodified: 0,
+    username: `angler${n}`,
+    ...more,
+  });
+  const page = (entries: unknown[]) => ({ ret: true, status: "NO_ERROR", data: { livesearch: entries } });
+  server.script({
+    action: "vuvaduri",
+    sub: "livesearch",
+    reply: page([1, 2, 3, 4].map((n) => entry(n)).concat(entry(5, { username: "x5", city: "Angeln" }))),
+  });
+  server.script({
+    action: "vuvaduri",
+    sub: "livesearch",
+    reply: page([entry(6), { id_key: userKeyOf("zanderliese"), city: "Kiel" }]),
+  });
+  await app.locator("#autocompleteFriendsFilter").fill("ang");
+  const rows = app.locator("#autocompleteFriends li[data-key]");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.last()).toContainText("Stadt: Angeln");
+  await app.locator("#findFriendsMore").click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("Benutzername: angler6");
+  await expect(app.locator("#autocompleteFriends")).toContainText("nichts weiter gefunden");
+  await expect(app.locator("#findFriendsMore")).toHaveCount(0);
+  expect(sent(server, "livesearch").map((request) => dataOf(request).start)).toEqual([0, 5]);
 });
 
 test("a late search reply never replaces the results of the newest text", async ({ app, server }) => {
