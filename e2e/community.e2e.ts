@@ -7,6 +7,7 @@ import { userKeyOf } from "../dev/server/seed/anglers.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const demo = demoAccount();
+const SAMPLES = ["hechtkoenig", "zanderliese", "barschbernd", "meerforelle_mia", "karpfenkarl"];
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.locator("#ID-page-home-login").click();
@@ -246,6 +247,42 @@ test("live search: three letters find an angler, whose page shows card, tackle, 
   });
 });
 
+test("live search pages by five: the more row asks from the next offset, a short page ends it", async ({
+  app,
+  server,
+}) => {
+  await signIn(app, demo.username);
+  await openTile(app, "Angelfreunde");
+  const entry = (n: number, more: Record<string, unknown> = {}) => ({
+    // real accounts, so the thumbnails load
+    id_key: userKeyOf(SAMPLES[n % SAMPLES.length] ?? demo.username),
+    imgmodified: 0,
+    username: `angler${n}`,
+    ...more,
+  });
+  const page = (entries: unknown[]) => ({ ret: true, status: "NO_ERROR", data: { livesearch: entries } });
+  server.script({
+    action: "vuvaduri",
+    sub: "livesearch",
+    reply: page([1, 2, 3, 4].map((n) => entry(n)).concat(entry(5, { username: "x5", city: "Angeln" }))),
+  });
+  server.script({
+    action: "vuvaduri",
+    sub: "livesearch",
+    reply: page([entry(6), { id_key: userKeyOf("zanderliese"), city: "Kiel" }]),
+  });
+  await app.locator("#autocompleteFriendsFilter").fill("ang");
+  const rows = app.locator("#autocompleteFriends li[data-key]");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.last()).toContainText("Stadt: Angeln");
+  await app.locator("#findFriendsMore").click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("Benutzername: angler6");
+  await expect(app.locator("#autocompleteFriends")).toContainText("nichts weiter gefunden");
+  await expect(app.locator("#findFriendsMore")).toHaveCount(0);
+  expect(sent(server, "livesearch").map((request) => dataOf(request).start)).toEqual([0, 5]);
+});
+
 test("a late search reply never replaces the results of the newest text", async ({ app, server }) => {
   await signIn(app, demo.username);
   await openTile(app, "Angelfreunde");
@@ -255,6 +292,8 @@ test("a late search reply never replaces the results of the newest text", async 
   );
   await app.locator("#autocompleteFriendsFilter").fill("ber");
   await expect.poll(() => sent(server, "livesearch").length).toBe(1);
+  // the search list's filter hides nothing the app drew: the spinner shows while the reply is out
+  await expect(app.locator("#autocompleteFriends .community-spinner-row")).toBeVisible();
   await app.locator("#autocompleteFriendsFilter").fill("mia");
   await expect(app.locator("#autocompleteFriends li", { hasText: "meerforelle_mia" })).toBeVisible();
   // the delayed reply to "ber" arrives after the newer one and is dropped

@@ -10,7 +10,14 @@ export function lazyScreen<T>(load: () => Promise<T>, notify: (message: string) 
   let loading: Promise<T> | undefined;
   return {
     with(use) {
-      loading ??= load();
+      if (!loading) {
+        const attempt = load();
+        loading = attempt;
+        // a load that failed is tried again by the next event, so the screen is not lost for the run
+        attempt.catch(() => {
+          if (loading === attempt) loading = undefined;
+        });
+      }
       loading
         .then(use)
         .catch((error: unknown) => notify(error instanceof Error ? error.message : String(error)));

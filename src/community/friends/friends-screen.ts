@@ -4,6 +4,7 @@ import type { HookrateConfig } from "../../core/hookrate.config.ts";
 import type { HookrateLog } from "../../core/hookrate.log.ts";
 import type { HookrateUtils } from "../../core/hookrate.utils.ts";
 import { type Reply, replyError, replyFailed } from "../../core/request/index.ts";
+import { bindListFilter } from "../../ui/listview/filter.ts";
 import { isSplitButton, listItemOf } from "../../ui/listview/listview.ts";
 import type { PageKit } from "../../ui/pages/pages.ts";
 import { RequestTokens } from "../request-token.ts";
@@ -66,13 +67,19 @@ export class FriendsScreen {
     return this.byId("myFriendsList");
   }
 
-  /** The live search on the filter input: each changed text once. */
+  /** The live search: the search list's filter, whose hook sees each changed text once. */
   bindSearch(): void {
     const input = this.byId("autocompleteFriendsFilter") as HTMLInputElement;
-    input.addEventListener("input", () => {
-      if (input.value === this.lastFilter) return;
-      this.lastFilter = input.value;
-      this.queryChanged(input.value);
+    bindListFilter({
+      input,
+      list: this.results,
+      beforeFilter: (text) => {
+        if (text === this.lastFilter) return;
+        this.lastFilter = text;
+        this.queryChanged(text);
+      },
+      // The server chose the rows and the spinner stays on view: the typed text hides none.
+      itemText: () => input.value,
     });
   }
 

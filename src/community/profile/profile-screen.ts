@@ -24,6 +24,7 @@ import {
   birthdayDate,
   birthdayProblem,
   birthdayText,
+  EDIT_FIELDS,
   type EditRecord,
   editRecord,
   isMale,
@@ -194,10 +195,11 @@ export class ProfileScreen {
   }
 
   setForm(profile: Record<string, unknown>): void {
-    for (const field of Object.keys(profile) as TextField[]) {
-      if (field === ("sex" as string) || field === "birthday") continue;
-      const input = this.doc.getElementById(`profilePanel_${field}`);
-      if (input instanceof HTMLInputElement) input.value = String(profile[field] ?? "");
+    // every input, so a field the record lacks does not keep an older text that a save would send
+    for (const field of EDIT_FIELDS) {
+      if (field === "sex" || field === "birthday") continue;
+      const value = profile[field];
+      this.input(field).value = typeof value === "string" || typeof value === "number" ? String(value) : "";
     }
     // after the wheel's preset, which waits for the wheel as well
     const birthday = birthdayText(profile.birthday);
@@ -268,11 +270,7 @@ export class ProfileScreen {
   showEquipmentServer(list: unknown): void {
     renderFresh(
       this.byId("profileEquipmentContainer"),
-      tackleListTemplate(
-        "equipmentList",
-        tackleListRows(list, this.parts.config.get("equipment")),
-        true,
-      ) as never,
+      tackleListTemplate("equipmentList", tackleListRows(list, this.parts.config.get("equipment")), true),
     );
   }
 
@@ -304,7 +302,8 @@ export class ProfileScreen {
     const item = listItemOf(event.target, area);
     const id = item?.dataset.id;
     if (!item || id === undefined) return;
-    const value = item.querySelector(".ui-li-main")?.textContent?.trim() ?? "";
+    // the item's text as stored, blanks included
+    const value = item.querySelector(".ui-li-main")?.textContent ?? "";
     if (isSplitButton(event.target)) {
       this.parts.utils.dlgGenericConfirm(
         "Angelgerät löschen",

@@ -203,7 +203,7 @@ export class UserScreen {
         "equipmentListUser",
         tackleListRows(list, this.parts.config.get("equipment")),
         false,
-      ) as never,
+      ),
     );
   }
 

@@ -83,7 +83,7 @@ export function refresh(list: HTMLElement): void {
 }
 
 /** Renders a template into a fresh host that replaces the container's content. */
-export function renderFresh(container: HTMLElement, template: TemplateResult): void {
+export function renderFresh(container: HTMLElement, template: TemplateResult | typeof nothing): void {
   const host = container.ownerDocument.createElement("div");
   container.replaceChildren(host);
   render(template, host);
