@@ -1,10 +1,9 @@
 import type { Page } from "@playwright/test";
-import { demoAccount } from "../dev/server/actions/session.ts";
 import type { RecordedRequest } from "../dev/server/app.ts";
 import { catchByKey } from "../dev/server/catches/index.ts";
+import { submitSignIn as signIn } from "./app-steps.ts";
 import { expect, test } from "./fixtures.ts";
 
-const demo = demoAccount();
 const publicRows = "#vuvaduriNewsTemplateContainer > tr";
 const ownRows = "#vuvaduriTemplateContainer > tr";
 
@@ -19,13 +18,6 @@ const listRequests = (requests: RecordedRequest[]) =>
 
 async function scrollToBottom(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await expect(page.locator("#page-vuvaduri-login")).toBeVisible();
-  await page.locator("#username").fill(demo.username);
-  await page.locator("#password").fill(demo.password);
-  await page.locator("#id-get-login").click();
 }
 
 test("public catches: first page, the next on reaching the bottom, sorted by length, one check on return", async ({

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { demoAccount } from "../dev/server/actions/session.ts";
 import { catchesOf } from "../dev/server/catches/index.ts";
+import { pickSpotOnMap, submitSignIn as signIn } from "./app-steps.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const demo = demoAccount();
@@ -26,12 +27,6 @@ async function pngOf(app: Page, colour: string): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
-async function signIn(app: Page): Promise<void> {
-  await app.locator("#username").fill(demo.username);
-  await app.locator("#password").fill(demo.password);
-  await app.locator("#id-get-login").click();
-}
-
 const submit = (app: Page, page: string) => app.locator(`#${page} button[type="submit"]`).click();
 
 /** Signs in through the wizard's gate and walks the first five steps with valid entries. */
@@ -40,14 +35,7 @@ async function walkToPhotoStep(app: Page): Promise<void> {
   await signIn(app);
   await expect(app.locator("#page-vuvaduri-add-step-map")).toBeVisible();
   await app.getByRole("link", { name: "Angelplatz auswählen" }).click();
-  await app.locator("#my-map-collapsible > summary").click();
-  const canvas = app.locator("#map_canvas canvas");
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("map not on view");
-  await canvas.click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 30 } });
-  const ready = app.getByRole("button", { name: "Fertig" });
-  await expect(ready).toBeEnabled();
-  await ready.click();
+  await pickSpotOnMap(app);
   await expect(app.locator("#vuvaduriMapStatusIcon")).toHaveAttribute("src", "imageset/fang-public.png");
   await submit(app, "page-vuvaduri-add-step-map");
 

@@ -1,20 +1,13 @@
 import type { Page } from "@playwright/test";
 import { demoAccount } from "../dev/server/actions/session.ts";
 import { catchesOf, fishName, publicCatches, type StoredCatch } from "../dev/server/catches/index.ts";
+import { signInFromHome as signIn } from "./app-steps.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const demo = demoAccount();
 
 function store(server: StandinControl) {
   return { state: server.standin.state, data: server.standin.data };
-}
-
-async function signIn(app: Page): Promise<void> {
-  await app.locator("#ID-page-home-login").click();
-  await app.locator("#username").fill(demo.username);
-  await app.locator("#password").fill(demo.password);
-  await app.locator("#id-get-login").click();
-  await expect(app.locator("#page-home")).toBeVisible();
 }
 
 /** A row of the public list as the list draws it (the list screen stands in when the build lacks it). */

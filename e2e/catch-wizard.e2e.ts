@@ -1,17 +1,10 @@
 // The catch wizard against the stand-in: the sign-in gate, the six steps with their checks, the
 // place from a map tap, the fish from the list, the date from the wheel, the tackle inputs.
 import type { Page } from "@playwright/test";
-import { demoAccount } from "../dev/server/actions/session.ts";
+import { pickSpotOnMap, submitSignIn as signIn } from "./app-steps.ts";
 import { expect, test } from "./fixtures.ts";
 
-const demo = demoAccount();
 const SHOTS = process.env.HK_E2E_OUTPUT ?? "test-results";
-
-async function signIn(app: Page): Promise<void> {
-  await app.locator("#username").fill(demo.username);
-  await app.locator("#password").fill(demo.password);
-  await app.locator("#id-get-login").click();
-}
 
 /** The message shown at a field of the step on view. */
 const messageAt = (app: Page, id: string) => app.locator(`#${id}-error`);
@@ -52,15 +45,7 @@ test("signed out, Neuer Fang leads to the sign-in and back; all six steps check 
   await expect(mapStep).toBeVisible();
   await app.screenshot({ path: `${SHOTS}/wizard-1-map-invalid.png` });
   await app.getByRole("link", { name: "Angelplatz auswählen" }).click();
-  await expect(app.locator("#page-spot-select")).toBeVisible();
-  await app.locator("#my-map-collapsible > summary").click();
-  const canvas = app.locator("#map_canvas canvas");
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("map not on view");
-  await canvas.click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 30 } });
-  const ready = app.getByRole("button", { name: "Fertig" });
-  await expect(ready).toBeEnabled();
-  await ready.click();
+  await pickSpotOnMap(app);
   await expect(mapStep).toBeVisible();
   await expect(messageAt(app, "recordPropertyMap")).toHaveCount(0);
   await expect(app.locator("#vuvaduriMapStatusIcon")).toHaveAttribute("src", "imageset/fang-public.png");

@@ -4,20 +4,11 @@ import { resolve } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { demoAccount } from "../dev/server/actions/session.ts";
 import { userKeyOf } from "../dev/server/seed/anglers.ts";
+import { signInFromHome as signIn } from "./app-steps.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const demo = demoAccount();
 const SAMPLES = ["hechtkoenig", "zanderliese", "barschbernd", "meerforelle_mia", "karpfenkarl"];
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.locator("#ID-page-home-login").click();
-  await expect(page.locator("#page-vuvaduri-login")).toBeVisible();
-  await page.locator("#username").fill(username);
-  await page.locator("#password").fill(demo.password);
-  await page.locator("#id-get-login").click();
-  await expect(page.locator("#page-home")).toBeVisible();
-  await expect(page.locator("#ID-page-home-login")).toHaveAttribute("href", "#page-account");
-}
 
 async function openTile(page: Page, name: string): Promise<void> {
   await page.locator(".home-tile", { hasText: name }).click();

@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
 import { demoAccount } from "../dev/server/actions/session.ts";
 import { albumsOf } from "../dev/server/albums/store.ts";
 import { userKeyOf } from "../dev/server/seed/anglers.ts";
+import { submitSignIn as signIn } from "./app-steps.ts";
 import { expect, test } from "./fixtures.ts";
 
 const demo = demoAccount();
@@ -11,13 +11,6 @@ const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
   "base64",
 );
-
-async function signIn(page: Page): Promise<void> {
-  await expect(page.locator("#page-vuvaduri-login")).toBeVisible();
-  await page.locator("#username").fill(demo.username);
-  await page.locator("#password").fill(demo.password);
-  await page.locator("#id-get-login").click();
-}
 
 test("albums: the overview after signing in, a new album from a chosen picture, renamed, shown as a tile", async ({
   app,

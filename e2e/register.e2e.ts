@@ -5,6 +5,7 @@ import { outbox } from "../dev/server/outbox.ts";
 import { activate, storeInactive } from "../dev/server/register/accounts.ts";
 import { peekCaptchaAnswer } from "../dev/server/register/captcha.ts";
 import { CAPTCHA_WRONG, UNKNOWN_PAIR, USERNAME_TAKEN } from "../dev/server/register/checks.ts";
+import { submitSignIn as signIn } from "./app-steps.ts";
 import { expect, type StandinControl, test } from "./fixtures.ts";
 
 const REGISTERED =
@@ -58,12 +59,6 @@ async function fillRegistration(page: Page, captcha: string): Promise<void> {
   await form.getByLabel("Sicherheitsabfrage:").fill(captcha);
   await page.locator("#recordPropertyAGB").check();
   await page.locator("#recordPropertyPrivacy").check();
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator("#username").fill(username);
-  await page.locator("#password").fill(password);
-  await page.locator("#id-get-login").click();
 }
 
 function subRequests(server: StandinControl, sub: string) {

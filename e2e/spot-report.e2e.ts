@@ -1,6 +1,7 @@
 // The spot report screens against the stand-in: today's report of a place, the days before and
 // after, swipes, tap-hold hints and failures.
 import type { Page } from "@playwright/test";
+import { pickSpotOnMap } from "./app-steps.ts";
 import { expect, test } from "./fixtures.ts";
 
 const WARNOW = { lat: 54.1812, lon: 12.0801, address: "Warnow, 18057 Rostock", status: "OK", code: "DE" };
@@ -59,15 +60,7 @@ test("the main road: home, Mein Angelplatz, a tap on the map, Fertig, the report
   server,
 }) => {
   await app.getByRole("link", { name: "Mein Angelplatz" }).click();
-  await expect(app.locator("#page-spot-select")).toBeVisible();
-  await app.locator("#my-map-collapsible > summary").click();
-  const canvas = app.locator("#map_canvas canvas");
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("map not on view");
-  await canvas.click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 30 } });
-  const ready = app.getByRole("button", { name: "Fertig" });
-  await expect(ready).toBeEnabled();
-  await ready.click();
+  await pickSpotOnMap(app);
 
   const report = app.locator("#page-spot-actual");
   await expect(report).toBeVisible();
@@ -93,7 +86,7 @@ test("the main road: home, Mein Angelplatz, a tap on the map, Fertig, the report
   // the same spot again: converted from the cached report, no new request
   await app.getByRole("link", { name: "Mein Angelplatz" }).click();
   await app.locator("#my-map-collapsible > summary").click();
-  await ready.click();
+  await app.getByRole("button", { name: "Fertig" }).click();
   await expect(report).toBeVisible();
   await expect(report.locator("#tableActual td.time")).toHaveCount(24);
   const imperial = await weatherNowValues(app);
