@@ -44,7 +44,7 @@ function fullAnglerPage(): Record<string, unknown> {
       style: "Spinnfischen",
       target: "Hecht",
       waters: "Warnow",
-      equipment: "Shimano",
+      equipment: "Stationärrolle",
     },
     equipment: Object.fromEntries(
       labels.map((type, t) => [type, [1, 2].map((n) => ({ id: `${t}${n}`, value: `${type} ${n}` }))]),

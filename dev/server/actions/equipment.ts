@@ -23,8 +23,8 @@ const NAME = "equipment";
 
 const SAMPLE: ReadonlyArray<readonly [TackleType, string]> = [
   ["default", "Spinnset Küste"],
-  ["reel", "Shimano Stradic 4000"],
-  ["reel", "Daiwa BG 3000"],
+  ["reel", "Stationärrolle 4000"],
+  ["reel", "Freilaufrolle 3000"],
   ["rod", "Meerforellenrute 3,05 m, 10-40 g"],
   ["rod", "Pilkrute 2,70 m"],
   ["line", "Geflochtene 0,12 mm"],

@@ -87,7 +87,7 @@ const TECHNIQUES: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 const TACKLE: readonly (readonly [string, string])[] = [
-  ["reel", "Shimano Stradic 4000"],
+  ["reel", "Stationärrolle 4000"],
   ["rod", "Meerforellenrute 3,05 m, 10-40 g"],
   ["line", "Geflochtene 0,12 mm"],
   ["hook", "Einzelhaken Gr. 2"],

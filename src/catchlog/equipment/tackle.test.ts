@@ -8,7 +8,7 @@ import { createTackleStore, emptyTackleList, type TackleList } from "./tackle-st
 
 describe("tackle text to display rows", () => {
   const record = JSON.stringify({
-    "0": { type: "reel", value: "Stradic 4000" },
+    "0": { type: "reel", value: "Stationärrolle 4000" },
     "2": { type: "line", value: "0,12 mm" },
   });
   it.each<[string, unknown, "table" | "label", TackleRows]>([
@@ -37,7 +37,7 @@ describe("tackle text to display rows", () => {
       record,
       "table",
       {
-        "0": { name: "Rolle", type: "reel", value: "Stradic 4000" },
+        "0": { name: "Rolle", type: "reel", value: "Stationärrolle 4000" },
         "2": { name: "Schnur", type: "line", value: "0,12 mm" },
       },
     ],
@@ -46,7 +46,7 @@ describe("tackle text to display rows", () => {
       record,
       "label",
       {
-        "0": { name: "Angelgerät Rolle", type: "reel", value: "Stradic 4000" },
+        "0": { name: "Angelgerät Rolle", type: "reel", value: "Stationärrolle 4000" },
         "2": { name: "Angelgerät Schnur", type: "line", value: "0,12 mm" },
       },
     ],
@@ -96,7 +96,7 @@ describe("tackle store", () => {
   let http: FakeHttp;
   let errors: unknown[];
   const cookies = { PHPSESSID: "sid", authchallenge: "c", DBGSESSID: "" };
-  const serverList: TackleList = { reel: [{ id: "7", value: "Stradic" }], rod: [] };
+  const serverList: TackleList = { reel: [{ id: "7", value: "Küstenrolle" }], rod: [] };
 
   function store() {
     return createTackleStore({
@@ -139,8 +139,8 @@ describe("tackle store", () => {
     [
       "insert",
       (s: ReturnType<typeof store>, ok: (v?: unknown) => void, no: () => void) =>
-        s.insertServer({ type: "reel", value: "Stradic" }, ok, no),
-      { equipment: { "0": { type: "reel", value: "Stradic" } } },
+        s.insertServer({ type: "reel", value: "Küstenrolle" }, ok, no),
+      { equipment: { "0": { type: "reel", value: "Küstenrolle" } } },
     ],
     [
       "updateId",

@@ -38,7 +38,7 @@ describe("the catch log's start on a device with and without the camera plugin",
     pictures.cameraThere = false;
     installPlatform({ pictures });
     new HookrateVuvaduri(new HookrateConfig()).init();
-    hkEqu((store) => store.set({ reel: [{ id: "1", value: "Stradic 4000" }] }));
+    hkEqu((store) => store.set({ reel: [{ id: "1", value: "Stationärrolle 4000" }] }));
     appEvents.raise("logoutEvent");
     let held: TackleList = {};
     hkEqu((store) => store.getAllLocal((list) => (held = list)));

@@ -11,7 +11,7 @@ const markup = readFileSync(resolve(import.meta.dirname, "../../../www/pages/vuv
 it("a sign-out drops the held tackle list, so the next account never sees it in a pick list", () => {
   document.body.innerHTML = markup;
   new HookrateVuvaduri(new HookrateConfig()).init();
-  hkEqu((store) => store.set({ reel: [{ id: "1", value: "Stradic 4000" }] }));
+  hkEqu((store) => store.set({ reel: [{ id: "1", value: "Stationärrolle 4000" }] }));
   appEvents.raise("logoutEvent");
   let held: TackleList = {};
   hkEqu((store) => store.getAllLocal((list) => (held = list)));

@@ -14,7 +14,7 @@ const markup = readFileSync(resolve(import.meta.dirname, "../../../www/pages/vuv
 
 const TACKLE: TackleList = {
   default: [{ id: "1", value: "Spinnset Küste" }],
-  reel: [{ id: "2", value: "Stradic 4000" }],
+  reel: [{ id: "2", value: "Stationärrolle 4000" }],
   rod: [],
   more: [
     { id: "3", value: "Kescher" },
@@ -146,7 +146,7 @@ describe("tackle types and inputs", () => {
       "Weiteres Angelgerät:",
     ]);
     expect(pickList("listMenuDeviceDefault")).toEqual(["Spinnset Küste"]);
-    expect(pickList("listMenuDeviceReel")).toEqual(["Stradic 4000"]);
+    expect(pickList("listMenuDeviceReel")).toEqual(["Stationärrolle 4000"]);
     expect(pickList("listMenuDeviceMore")).toEqual(["Kescher", "<b>Watthose</b>"]);
     expect(document.querySelector("#listMenuDeviceMore b")).toBeNull();
   });
