@@ -125,6 +125,22 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
     new RegExp(`, ${dayText.replace(/\./g, "\\.")}$`),
   );
   await expect(day.locator("#calendarDayTemplateContainer tbody tr")).toHaveCount(24);
+  // every heading keeps clear of its neighbours: its text stays 2 px inside its own cell
+  const cramped = await day
+    .locator("#calendarDayTemplateContainer thead tr:nth-child(2) th")
+    .evaluateAll((cells) =>
+      cells
+        .map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const text = range.getBoundingClientRect();
+          const box = cell.getBoundingClientRect();
+          const clear = text.left >= box.left + 2 && text.right <= box.right - 2;
+          return clear ? "" : `${cell.textContent}: ${text.width.toFixed(1)} in ${box.width.toFixed(1)}`;
+        })
+        .filter(Boolean),
+    );
+  expect(cramped).toEqual([]);
   await day.locator("#calendarDayTemplateContainer").screenshot({ path: "/tmp/e2e-calendar-day-table.png" });
   await expect(day.locator("#calDayEntryDelete")).toBeDisabled();
 
