@@ -381,6 +381,12 @@ test("months: without a leading zero in the request, swipes, and no further than
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + x, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + 17, 1)));
+  // the days drawn of the months around are scored too (both are loaded) and as readable
+  await expect(
+    app.locator("#ID-page-calendar-date .-other-month-[class*='calendar_hk']").first(),
+  ).toBeVisible();
+  expect(Math.min(...(await dayContrasts(app)))).toBeGreaterThanOrEqual(4.5);
+  await app.screenshot({ path: "/tmp/e2e-calendar-month-around.png" });
   // the title opens no year view
   await title.click();
   await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-")).toHaveCount(42);
