@@ -67,6 +67,21 @@ describe("stand-in calendar", () => {
     expect((withoutPlace.data as { calendar: object }).calendar).not.toHaveProperty("dayscale");
   });
 
+  it("lists a month's catches per day, each under its catch key", () => {
+    const { calendar, signIn } = server();
+    const sid = signIn(demoAccount().username);
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, "0");
+    const reply = calendar("calendarGetFangs", { month, year: String(now.getFullYear()) }, sid);
+    const { memberMonth, fang } = (
+      reply.data as { calendar: { memberMonth: string; fang: Record<string, object> } }
+    ).calendar;
+    const days = Object.values(fang[memberMonth] ?? {}) as Array<Record<string, { id_key: string }>>;
+    expect(days.length).toBeGreaterThan(0);
+    for (const list of days)
+      for (const [key, summary] of Object.entries(list)) expect(summary.id_key).toBe(key);
+  });
+
   it("keeps diary entries per account: saved, listed in the month, deleted", () => {
     const { calendar, signIn } = server();
     const first = signIn(demoAccount().username);

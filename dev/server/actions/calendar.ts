@@ -108,14 +108,13 @@ function readEntry(value: unknown): DiaryEntry | undefined {
   };
 }
 
-/** The account's catches of a month as the calendar keys them: day key → "0", "1", ... */
+/** The account's catches of a month as the calendar keys them: day key → catch key → summary. */
 function fangsOfMonth(context: ActionContext, user: string, year: number, month: number) {
   const days: Record<string, Record<string, unknown>> = {};
   for (const item of catchesInMonth(context, user, year, month)) {
     const key = dayKey({ ...dateParts(item.date), month, year });
     days[key] ??= {};
-    const list = days[key];
-    list[String(Object.keys(list).length)] = catchSummary(item);
+    days[key][item.idKey] = catchSummary(item);
   }
   return days;
 }
