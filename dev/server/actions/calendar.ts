@@ -71,15 +71,17 @@ export function dayScore(place: Place, day: Day): number {
 
 function diary(context: ActionContext): Diary {
   return stored(context, DIARY, (saved) => {
-    const diary: Diary = {};
+    // keyed by user names, which may be any text ("__proto__" too): no prototype to reach
+    const diary: Diary = Object.create(null);
     if (!isRecord(saved)) return diary;
     for (const [user, days] of Object.entries(saved)) {
-      if (!isRecord(days) || user === "__proto__") continue;
-      diary[user] = {};
+      if (!isRecord(days)) continue;
+      const own: Record<string, DiaryEntry> = Object.create(null);
       for (const [text, entry] of Object.entries(days)) {
         const read = readEntry(entry);
-        if (read && read.date === text) diary[user][text] = read;
+        if (read && read.date === text) own[text] = read;
       }
+      diary[user] = own;
     }
     return diary;
   });
@@ -216,8 +218,9 @@ const daySave: Handler = (context, data, user) => {
   const entry = readEntry(data.entry);
   if (!entry) return failure("ENTRY_INVALID", "entry");
   const all = diary(context);
-  all[user] ??= {};
-  all[user][entry.date] = entry;
+  const own: Record<string, DiaryEntry> = all[user] ?? Object.create(null);
+  own[entry.date] = entry;
+  all[user] = own;
   save(context, DIARY);
   const day = parseDay(entry.date) as Day;
   const member = dayKey(day);
