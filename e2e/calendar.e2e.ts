@@ -147,6 +147,21 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
   // a new entry: 6:00 to 9:30, Schneider
   await day.locator("#calenderDayEntry > summary").click();
   await day.locator("#calDayEntrySpotName").fill("Mole <b>Nord</b>");
+  // each slider handle takes a finger's tap 21 px from its centre (a 44 px target)
+  for (const handle of await day.locator(".noUi-handle").all()) {
+    const box = await handle.boundingBox();
+    if (!box) throw new Error("slider handle not on view");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const hits = await app.evaluate(
+      ([cx, cy]) =>
+        [
+          [cx, cy + 21],
+          [cx, cy - 21],
+        ].map(([px, py]) => Boolean(document.elementFromPoint(px ?? 0, py ?? 0)?.closest(".noUi-handle"))),
+      [x, y],
+    );
+    expect(hits).toEqual([true, true]);
+  }
   await day.locator("#cal-range-end-time").fill("9:30");
   await day.locator("#cal-range-end-time").press("Tab");
   await day.locator("#cal-range-begin-time").fill("25:00");
