@@ -151,15 +151,11 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
   for (const handle of await day.locator(".noUi-handle").all()) {
     const box = await handle.boundingBox();
     if (!box) throw new Error("slider handle not on view");
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const hits = await app.evaluate(
-      ([cx, cy]) =>
-        [
-          [cx, cy + 21],
-          [cx, cy - 21],
-        ].map(([px, py]) => Boolean(document.elementFromPoint(px ?? 0, py ?? 0)?.closest(".noUi-handle"))),
-      [x, y],
-    );
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hits = await app.evaluate(({ x, y }) => {
+      const onHandle = (top: number) => Boolean(document.elementFromPoint(x, top)?.closest(".noUi-handle"));
+      return [onHandle(y + 21), onHandle(y - 21)];
+    }, centre);
     expect(hits).toEqual([true, true]);
   }
   await day.locator("#cal-range-end-time").fill("9:30");
