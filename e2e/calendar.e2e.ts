@@ -375,6 +375,12 @@ test("months: without a leading zero in the request, swipes, and no further than
     await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + step, 1)));
   }
   await expect(next).toHaveClass(/-disabled-/);
+  // the days after the latest selectable one look as what they are: not to be tapped
+  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-.-disabled-").first()).toHaveCSS(
+    "text-decoration-line",
+    "line-through",
+  );
+  await app.screenshot({ path: "/tmp/e2e-calendar-month-last.png" });
   const months = calendarRequests(server)
     .filter((request) => request.sub === "calendar")
     .map((request) => request.data.month);
