@@ -125,12 +125,39 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
     new RegExp(`, ${dayText.replace(/\./g, "\\.")}$`),
   );
   await expect(day.locator("#calendarDayTemplateContainer tbody tr")).toHaveCount(24);
+  // every heading keeps clear of its neighbours: its text stays 2 px inside its own cell
+  const cramped = await day
+    .locator("#calendarDayTemplateContainer thead tr:nth-child(2) th")
+    .evaluateAll((cells) =>
+      cells
+        .map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const text = range.getBoundingClientRect();
+          const box = cell.getBoundingClientRect();
+          const clear = text.left >= box.left + 2 && text.right <= box.right - 2;
+          return clear ? "" : `${cell.textContent}: ${text.width.toFixed(1)} in ${box.width.toFixed(1)}`;
+        })
+        .filter(Boolean),
+    );
+  expect(cramped).toEqual([]);
   await day.locator("#calendarDayTemplateContainer").screenshot({ path: "/tmp/e2e-calendar-day-table.png" });
   await expect(day.locator("#calDayEntryDelete")).toBeDisabled();
 
   // a new entry: 6:00 to 9:30, Schneider
   await day.locator("#calenderDayEntry > summary").click();
   await day.locator("#calDayEntrySpotName").fill("Mole <b>Nord</b>");
+  // each slider handle takes a finger's tap 21 px from its centre (a 44 px target)
+  for (const handle of await day.locator(".noUi-handle").all()) {
+    const box = await handle.boundingBox();
+    if (!box) throw new Error("slider handle not on view");
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hits = await app.evaluate(({ x, y }) => {
+      const onHandle = (top: number) => Boolean(document.elementFromPoint(x, top)?.closest(".noUi-handle"));
+      return [onHandle(y + 21), onHandle(y - 21)];
+    }, centre);
+    expect(hits).toEqual([true, true]);
+  }
   await day.locator("#cal-range-end-time").fill("9:30");
   await day.locator("#cal-range-end-time").press("Tab");
   await day.locator("#cal-range-begin-time").fill("25:00");
@@ -348,6 +375,12 @@ test("months: without a leading zero in the request, swipes, and no further than
     await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + step, 1)));
   }
   await expect(next).toHaveClass(/-disabled-/);
+  // the days after the latest selectable one look as what they are: not to be tapped
+  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-.-disabled-").first()).toHaveCSS(
+    "text-decoration-line",
+    "line-through",
+  );
+  await app.screenshot({ path: "/tmp/e2e-calendar-month-last.png" });
   const months = calendarRequests(server)
     .filter((request) => request.sub === "calendar")
     .map((request) => request.data.month);
@@ -365,6 +398,12 @@ test("months: without a leading zero in the request, swipes, and no further than
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + x, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + 17, 1)));
+  // the days drawn of the months around are scored too (both are loaded) and as readable
+  await expect(
+    app.locator("#ID-page-calendar-date .-other-month-[class*='calendar_hk']").first(),
+  ).toBeVisible();
+  expect(Math.min(...(await dayContrasts(app)))).toBeGreaterThanOrEqual(4.5);
+  await app.screenshot({ path: "/tmp/e2e-calendar-month-around.png" });
   // the title opens no year view
   await title.click();
   await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-")).toHaveCount(42);

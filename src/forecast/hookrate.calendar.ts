@@ -56,6 +56,8 @@ export class HookrateCalendar implements ScreenModule {
     this.log.log("init");
     try {
       appEvents.listen("mapFindLocationEvent", (_event, location) => {
+        // a tap on the map delivers its place twice: the second delivery changes nothing
+        if (location === this.state.place) return;
         this.state.place = location;
         this.state.caches.dayscale = {};
         this.state.caches.scale = {};

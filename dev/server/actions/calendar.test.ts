@@ -5,7 +5,7 @@ import { DataFolder } from "../data-folder.ts";
 import { dayScale } from "../forecast/model.ts";
 import { parseForm } from "../form.ts";
 import { dayScore, registerCalendarActions } from "./calendar.ts";
-import { demoAccount, registerSessionActions } from "./session.ts";
+import { addAccountLookup, demoAccount, hashPassword, registerSessionActions } from "./session.ts";
 
 function server() {
   const table = new ActionTable();
@@ -65,6 +65,39 @@ describe("stand-in calendar", () => {
     expect(reply.cookies).toEqual({ PHPSESSID: sid });
     const withoutPlace = calendar("calendar", { type: 5, year: "2014", month: "4", location: null }, sid);
     expect((withoutPlace.data as { calendar: object }).calendar).not.toHaveProperty("dayscale");
+  });
+
+  it("lists a month's catches per day, each under its catch key", () => {
+    const { calendar, signIn } = server();
+    const sid = signIn(demoAccount().username);
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, "0");
+    const reply = calendar("calendarGetFangs", { month, year: String(now.getFullYear()) }, sid);
+    const { memberMonth, fang } = (
+      reply.data as { calendar: { memberMonth: string; fang: Record<string, object> } }
+    ).calendar;
+    const days = Object.values(fang[memberMonth] ?? {}) as Array<Record<string, { id_key: string }>>;
+    expect(days.length).toBeGreaterThan(0);
+    for (const list of days)
+      for (const [key, summary] of Object.entries(list)) expect(summary.id_key).toBe(key);
+  });
+
+  it("keeps the diary of an account named like an object's own members apart, touching no prototype", () => {
+    const { password } = demoAccount();
+    const names = ["__proto__", "constructor"];
+    const accounts = new Map(names.map((username) => [username, { username, ...hashPassword(password) }]));
+    addAccountLookup((_context, username) => accounts.get(username));
+    const { calendar, signIn } = server();
+    for (const name of names) {
+      const saved = calendar("calendarDaySave", { entry }, signIn(name));
+      expect(saved).toMatchObject({ ret: true, data: { member: "27 04 2014" } });
+    }
+    expect([Object.hasOwn(Object.prototype, entry.date), Object.hasOwn(Object, entry.date)]).toEqual([
+      false,
+      false,
+    ]);
+    const deleted = calendar("calendarDayDelete", { entry: { date: entry.date } }, signIn("constructor"));
+    expect(deleted).toMatchObject({ ret: true });
   });
 
   it("keeps diary entries per account: saved, listed in the month, deleted", () => {

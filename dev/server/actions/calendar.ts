@@ -71,15 +71,17 @@ export function dayScore(place: Place, day: Day): number {
 
 function diary(context: ActionContext): Diary {
   return stored(context, DIARY, (saved) => {
-    const diary: Diary = {};
+    // keyed by user names, which may be any text ("__proto__" too): no prototype to reach
+    const diary: Diary = Object.create(null);
     if (!isRecord(saved)) return diary;
     for (const [user, days] of Object.entries(saved)) {
-      if (!isRecord(days) || user === "__proto__") continue;
-      diary[user] = {};
+      if (!isRecord(days)) continue;
+      const own: Record<string, DiaryEntry> = Object.create(null);
       for (const [text, entry] of Object.entries(days)) {
         const read = readEntry(entry);
-        if (read && read.date === text) diary[user][text] = read;
+        if (read && read.date === text) own[text] = read;
       }
+      diary[user] = own;
     }
     return diary;
   });
@@ -108,14 +110,13 @@ function readEntry(value: unknown): DiaryEntry | undefined {
   };
 }
 
-/** The account's catches of a month as the calendar keys them: day key → "0", "1", ... */
+/** The account's catches of a month as the calendar keys them: day key → catch key → summary. */
 function fangsOfMonth(context: ActionContext, user: string, year: number, month: number) {
   const days: Record<string, Record<string, unknown>> = {};
   for (const item of catchesInMonth(context, user, year, month)) {
     const key = dayKey({ ...dateParts(item.date), month, year });
     days[key] ??= {};
-    const list = days[key];
-    list[String(Object.keys(list).length)] = catchSummary(item);
+    days[key][item.idKey] = catchSummary(item);
   }
   return days;
 }
@@ -217,8 +218,9 @@ const daySave: Handler = (context, data, user) => {
   const entry = readEntry(data.entry);
   if (!entry) return failure("ENTRY_INVALID", "entry");
   const all = diary(context);
-  all[user] ??= {};
-  all[user][entry.date] = entry;
+  const own: Record<string, DiaryEntry> = all[user] ?? Object.create(null);
+  own[entry.date] = entry;
+  all[user] = own;
   save(context, DIARY);
   const day = parseDay(entry.date) as Day;
   const member = dayKey(day);

@@ -30,7 +30,13 @@ export interface CalendarCaches {
   fang: Record<string, Record<string, JsonRecord>>;
 }
 
-export const REQ = { NO_REQUEST: 0, DAYSCALE: 1, SCALE: 2, ENTRY: 3, DAYSCALE_ENTRY: 5 } as const;
+export const reqType = {
+  REQ_NO_REQUEST: 0,
+  REQ_DAYSCALE: 1,
+  REQ_SCALE: 2,
+  REQ_ENTRY: 3,
+  REQ_DAYSCALE_ENTRY: 5,
+} as const;
 export type MonthRequestType = 0 | 1 | 3 | 5;
 
 export function emptyCaches(): CalendarCaches {
@@ -59,9 +65,11 @@ export function deepMerge(target: JsonRecord, source: unknown): JsonRecord {
 
 /** The type of the `calendar` request due for a month; 0 when everything is loaded. */
 export function monthRequestType(caches: CalendarCaches, first: Date, hasPlace: boolean): MonthRequestType {
-  let type: MonthRequestType = Object.hasOwn(caches.entry, monthKey(first)) ? REQ.NO_REQUEST : REQ.ENTRY;
+  let type: MonthRequestType = Object.hasOwn(caches.entry, monthKey(first))
+    ? reqType.REQ_NO_REQUEST
+    : reqType.REQ_ENTRY;
   if (hasPlace && !Object.hasOwn(caches.dayscale, dayKey(first)))
-    type = type === REQ.ENTRY ? REQ.DAYSCALE_ENTRY : REQ.DAYSCALE;
+    type = type === reqType.REQ_ENTRY ? reqType.REQ_DAYSCALE_ENTRY : reqType.REQ_DAYSCALE;
   return type;
 }
 

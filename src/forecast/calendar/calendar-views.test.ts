@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { testContext } from "../views/test-context.ts";
 import { forecastInfo, frameHours } from "./diary-forecast.ts";
 import { samePlace } from "./diary-panel.ts";
-import { fangItemTemplate, hasPlace, NO_PICTURE, spotInfoTemplate, thumbAddress } from "./views.ts";
+import {
+  calendarFangTemplate,
+  calenderSpotInfoTemplate,
+  hasPlace,
+  NO_PICTURE,
+  thumbAddress,
+} from "./views.ts";
 
 const server = { scheme: "https", host: "api.hookrate.test" };
 
@@ -39,7 +45,7 @@ describe("place line and catch item", () => {
     [{ lat: 54.18125, lon: 12.08014, address: "<i>Warnow</i>", status: "OK" }, true],
   ])("place %j chosen: %s", (place, chosen) => {
     expect(hasPlace(place)).toBe(chosen);
-    render(spotInfoTemplate(place), box);
+    render(calenderSpotInfoTemplate(place), box);
     expect(box.textContent?.replace(/\s+/g, " ").trim()).toBe(
       chosen
         ? "Angelplatz: <i>Warnow</i> Lat/Lon: 54.1813/12.0801"
@@ -50,8 +56,9 @@ describe("place line and catch item", () => {
 
   it("writes a catch's texts as text and carries its key", () => {
     const item = { id_key: "k1", fish: "<b>Hecht</b>", weight: 2300, leng: 81, location: "Bodden" };
-    render(fangItemTemplate(item, NO_PICTURE), box);
+    render(calendarFangTemplate(item, { server, sidName: "PHPSESSID", sid: "abc" }), box);
     const li = box.querySelector("li") as HTMLElement;
+    expect(li.querySelector("img")?.getAttribute("src")).toBe(NO_PICTURE);
     expect([li.id, li.dataset.idKey]).toEqual(["fangId_k1", "k1"]);
     expect(li.textContent?.replace(/\s+/g, " ").trim()).toBe(
       "Fisch: <b>Hecht</b> Gewicht: 2300 g Länge: 81 cm Angelplatz: Bodden",

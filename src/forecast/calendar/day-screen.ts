@@ -3,12 +3,12 @@
 import { nothing, render } from "lit-html";
 import { DIVIDER_CLASS, listItemOf, refreshListview } from "../../ui/listview/listview.ts";
 import { calendarDayTemplate, type DayCycleTable } from "../views/calendar-day.ts";
-import { catchesOf, deepMerge, entryOf, fangsOf, isRecord } from "./caches.ts";
+import { catchesOf, deepMerge, entryOf, fangsOf, isRecord, reqType } from "./caches.ts";
 import { DiaryPanel } from "./diary-panel.ts";
 import { dayHeading, dayKey, parseDayText } from "./keys.ts";
 import { DAY_PAGE } from "./request.ts";
 import { byId, type CalendarDeps } from "./state.ts";
-import { fangItemTemplate, hasPlace, spotInfoTemplate, thumbAddress } from "./views.ts";
+import { calendarFangTemplate, calenderSpotInfoTemplate, hasPlace } from "./views.ts";
 
 export const DAY_TABLE = "calendarDayTemplateContainer";
 const FANG_LIST = "calendarFangContainer";
@@ -17,7 +17,7 @@ export class DayScreen {
   readonly diary: DiaryPanel;
 
   constructor(private readonly deps: CalendarDeps) {
-    this.diary = new DiaryPanel(deps, () => this.reset());
+    this.diary = new DiaryPanel(deps, () => this.resetDayForm());
   }
 
   init(): Promise<void> {
@@ -36,11 +36,11 @@ export class DayScreen {
 
   renderPlace(): void {
     const box = this.deps.doc.getElementById("calenderDaySpotInfoTemplateContainer");
-    if (box) render(spotInfoTemplate(this.deps.state.place), box);
+    if (box) render(calenderSpotInfoTemplate(this.deps.state.place), box);
   }
 
   /** The whole screen cleared: diary panel, forecast, catches, day table. */
-  reset(): void {
+  resetDayForm(): void {
     this.diary.reset();
     const list = byId(this.deps.doc, FANG_LIST);
     list.hidden = true;
@@ -67,9 +67,9 @@ export class DayScreen {
     const day = parseDayText(text);
     if (!day) return;
     byId(doc, "calDayHeaderHeaderDate").textContent = dayHeading(day);
-    this.reset();
+    this.resetDayForm();
     const entry = entryOf(state.caches, day);
-    if (entry) this.diary.fill(entry, true);
+    if (entry) this.diary.setDayForm(entry, true);
     const place = hasPlace(state.place) ? state.place : null;
     const key = dayKey(day);
     let due = false;
@@ -81,7 +81,7 @@ export class DayScreen {
     if (!due) return;
     this.drawTable(undefined);
     const asked = state.place;
-    this.deps.request("calendarDayShow", { type: 2, day: text, location: place }, (reply) => {
+    this.deps.request("calendarDayShow", { type: reqType.REQ_SCALE, day: text, location: place }, (reply) => {
       const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
       const calendar = isRecord(data.calendar) ? data.calendar : {};
       // a table asked for a place that has been replaced since belongs to no place any more
@@ -101,7 +101,7 @@ export class DayScreen {
     this.deps.withSessionId((sid) => {
       for (const item of catches) {
         const host = this.deps.doc.createElement("template");
-        render(fangItemTemplate(item, thumbAddress(server, item.thumb, "PHPSESSID", sid)), host.content);
+        render(calendarFangTemplate(item, { server, sidName: "PHPSESSID", sid }), host.content);
         list.append(...host.content.children);
       }
       refreshListview(list);

@@ -77,7 +77,7 @@ describe("saving a diary entry", () => {
     { name: "an entry elsewhere: the question first", place: here, entry: stored, sent: undefined },
   ])("$name", ({ place, entry, sent: expected }) => {
     const { diary, sent, infos } = panel(place, entry);
-    if (entry) diary.fill(entry, true);
+    if (entry) diary.setDayForm(entry, true);
     diary.save();
     expect(sent[0]?.payload).toEqual(
       expected === undefined ? undefined : { entry: expect.objectContaining(expected) },
@@ -98,11 +98,11 @@ describe("saving a diary entry", () => {
 
   it("a fill puts the stored time on the fields as time text and reads back the form", () => {
     const { diary } = panel(here, stored);
-    diary.fill(stored, true);
+    diary.setDayForm(stored, true);
     expect([value("cal-range-begin-time"), value("cal-range-end-time")]).toEqual(["6:30", "14:45"]);
     expect([text("calDayEntrySpotLat"), text("calDayEntrySpotLon")]).toEqual(["53.5", "10.2"]);
     (document.getElementById("checkAnglingSnider") as HTMLInputElement).checked = false;
-    expect(diary.read()).toEqual({
+    expect(diary.getDayForm()).toEqual({
       date: "27.04.2014",
       begin: "6:30",
       end: "14:45",

@@ -130,7 +130,7 @@ export class DiaryPanel {
     emptyForecast(this.deps.doc);
   }
 
-  fill(entry: DiaryEntry, wholeForm: boolean): void {
+  setDayForm(entry: DiaryEntry, wholeForm: boolean): void {
     if (wholeForm) {
       if (Number(entry.snider) === 1) this.el<HTMLInputElement>("checkAnglingSnider").checked = true;
       const begin = textToMinutes(entry.begin) ?? DEFAULT_TIME[0];
@@ -145,7 +145,7 @@ export class DiaryPanel {
     this.enableEntryButtons(true);
   }
 
-  read(): DiaryEntry {
+  getDayForm(): DiaryEntry {
     this.typed(0);
     this.typed(1);
     const [begin, end] = this.timeFields();
@@ -171,7 +171,7 @@ export class DiaryPanel {
       this.deps.info(NO_PLACE_MESSAGE);
       return;
     }
-    const entry = this.read();
+    const entry = this.getDayForm();
     const source = stored ?? place;
     Object.assign(entry, { lat: source?.lat, lon: source?.lon, code: source?.code ?? "" });
     if (stored && place && !samePlace(stored, place)) {
@@ -204,7 +204,7 @@ export class DiaryPanel {
       const month = typeof data.memberMonth === "string" ? data.memberMonth : "";
       const member = typeof data.member === "string" ? data.member : "";
       const saved = this.deps.state.caches.entry[month]?.[member];
-      if (saved) this.fill(saved, false);
+      if (saved) this.setDayForm(saved, false);
     });
   }
 
@@ -215,7 +215,7 @@ export class DiaryPanel {
       yes: "Ja",
       no: "Nein",
       onYes: () => {
-        const { date } = this.read();
+        const { date } = this.getDayForm();
         this.deps.request("calendarDayDelete", { entry: { date } }, (data) => {
           const removed = isRecord(data) && isRecord(data.entry) ? data.entry : {};
           const month = this.deps.state.caches.entry[String(removed.memberMonth)];
@@ -230,7 +230,7 @@ export class DiaryPanel {
     const day = parseDayText(this.deps.pages.getData(`#${DAY_PAGE}`, "day"));
     const entry = this.storedEntry();
     if (!day || !entry) return;
-    const payload = { lat: entry.lat, lon: entry.lon, code: entry.code, date: this.read().date };
+    const payload = { lat: entry.lat, lon: entry.lon, code: entry.code, date: this.getDayForm().date };
     this.deps.request("calendarDayShowTable", payload, (data) => {
       const current = this.deps.state.caches.entry[monthKey(day)]?.[dayKey(day)];
       if (!current || !isRecord(data)) return;

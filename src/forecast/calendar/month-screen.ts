@@ -3,11 +3,18 @@
 import { render } from "lit-html";
 import { onSwipe } from "../../ui/gestures/swipe.ts";
 import { loadMonthPicker, type MonthPicker } from "../../ui/month-picker/month-picker.ts";
-import { dayMarks, isRecord, mergeMonthReply, monthRequestType, REQ, replaceFangMonth } from "./caches.ts";
+import {
+  dayMarks,
+  isRecord,
+  mergeMonthReply,
+  monthRequestType,
+  replaceFangMonth,
+  reqType,
+} from "./caches.ts";
 import { fangMonthFields, firstOfMonth, monthFields, monthsAhead } from "./keys.ts";
 import { DAY_PAGE, MONTH_PAGE } from "./request.ts";
 import { byId, type CalendarDeps } from "./state.ts";
-import { hasPlace, spotInfoTemplate } from "./views.ts";
+import { calenderSpotInfoTemplate, hasPlace } from "./views.ts";
 
 export const MONTHS_AHEAD = 18;
 const MONTH_MEASURE = "hookrate-calendar-month";
@@ -54,7 +61,7 @@ export class MonthScreen {
 
   renderPlace(): void {
     const box = this.deps.doc.getElementById("calenderSpotInfoTemplateContainer");
-    if (box) render(spotInfoTemplate(this.deps.state.place), box);
+    if (box) render(calenderSpotInfoTemplate(this.deps.state.place), box);
   }
 
   private redraw(): void {
@@ -77,7 +84,7 @@ export class MonthScreen {
     const type = monthRequestType(state.caches, first, place !== null);
     const drawn = this.justDrawn;
     this.justDrawn = false;
-    if (type === REQ.NO_REQUEST) {
+    if (type === reqType.REQ_NO_REQUEST) {
       if (!drawn) this.redraw();
       return;
     }

@@ -11,7 +11,7 @@ export function hasPlace(place: LocationRecord | null | undefined): place is Loc
   return place !== null && place !== undefined && Number.isFinite(lat) && lat !== 0;
 }
 
-export function spotInfoTemplate(place: LocationRecord | null): TemplateResult {
+export function calenderSpotInfoTemplate(place: LocationRecord | null): TemplateResult {
   if (!hasPlace(place))
     return html`<p class="calendar-spot-hint">Wähle einen Angelplatz aus, um den Hookrate im Angelkalender anzuzeigen.</p>`;
   return html`<p class="calendar-spot-line">
@@ -50,8 +50,16 @@ function text(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
 
-export function fangItemTemplate(item: JsonRecord, picture: string): TemplateResult {
+/** What a catch item needs beside its summary: the app server and the session picture query. */
+export interface FangPictureAccess {
+  server: { scheme: string; host: string };
+  sidName: string;
+  sid: string;
+}
+
+export function calendarFangTemplate(item: JsonRecord, access: FangPictureAccess): TemplateResult {
   const key = text(item.id_key);
+  const picture = thumbAddress(access.server, item.thumb, access.sidName, access.sid);
   return html`<li id=${`fangId_${key}`} data-id-key=${key} class="calendar-fang">
     <a href="#" class="ui-li-main" @click=${(event: Event) => event.preventDefault()}>
       <img class="ui-li-thumb" src=${picture} alt="" width="64" height="64" loading="lazy" />

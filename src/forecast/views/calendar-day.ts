@@ -121,7 +121,7 @@ export function calendarDayTemplate(
   const words = options.words ?? translationTable;
   const title = `Hookrate für ${weekday(words, record.day)} ${dateText(record.date)}`.trim();
   return html`<table class="reference cal-day-table">
-    <colgroup><col class="cal-col-time" /><col class="cal-col-score" /><col /><col /><col /><col /></colgroup>
+    <colgroup><col class="cal-col-time" /><col class="cal-col-score" /><col class="cal-col-period" /><col class="cal-col-period" /><col class="cal-col-body" /><col class="cal-col-body" /></colgroup>
     <thead>
       <tr><th colspan="6" class="cal-day-title">${title}</th></tr>
       <tr>${HEADINGS.map(heading)}</tr>
