@@ -3,21 +3,12 @@
 // another account, and deleted.
 import type { Page } from "@playwright/test";
 import { demoAccount } from "../dev/server/actions/session.ts";
+import { signInFromHome as signIn } from "./app-steps.ts";
 import { expect, test } from "./fixtures.ts";
 
 const WARNOW = { lat: 54.1812, lon: 12.0801, address: "Warnow, 18057 Rostock", status: "OK", code: "DE" };
 const demo = demoAccount();
 const SECOND = "hechtkoenig";
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.locator("#page-home").getByRole("link", { name: "Account" }).click();
-  await expect(page.locator("#page-vuvaduri-login")).toBeVisible();
-  await page.locator("#username").fill(username);
-  await page.locator("#password").fill(demo.password);
-  await page.locator("#id-get-login").click();
-  await expect(page.locator("#page-home")).toBeVisible();
-  await expect(page.locator("#ID-page-home-login")).toHaveAttribute("href", "#page-account");
-}
 
 async function signOut(page: Page): Promise<void> {
   await page.locator("#ID-page-home-login").click();
