@@ -1,26 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { ActionTable, type Reply } from "../api.ts";
-import { DataFolder } from "../data-folder.ts";
 import { dayScale } from "../forecast/model.ts";
-import { parseForm } from "../form.ts";
+import { dispatcher } from "../test-client.ts";
 import { dayScore, registerCalendarActions } from "./calendar.ts";
-import { addAccountLookup, demoAccount, hashPassword, registerSessionActions } from "./session.ts";
+import { addAccountLookup, demoAccount, hashPassword } from "./session.ts";
 
 function server() {
-  const table = new ActionTable();
-  registerSessionActions(table);
-  registerCalendarActions(table);
-  const state = new Map<string, unknown>();
-  const data = new DataFolder(undefined);
-  const call = (fields: Record<string, string>, sessionId?: string): Reply =>
-    table.dispatch({ form: parseForm(new URLSearchParams(fields).toString()), sessionId, state, data });
-  const signIn = (username: string) => {
-    const reply = call({ action: "login", username, password: demoAccount().password });
-    return (reply.cookies as { PHPSESSID: string }).PHPSESSID;
-  };
-  const calendar = (sub: string, payload: unknown, sid: string) =>
-    call({ action: "vuvaduri", vuvaduri: sub, data: JSON.stringify(payload) }, sid);
+  const { call, signIn, send } = dispatcher(registerCalendarActions);
+  const calendar = (sub: string, payload: unknown, sid: string) => send("vuvaduri", sub, sid, payload);
   return { call, signIn, calendar };
 }
 

@@ -1,30 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { doubleBackslashesBeforeQuotes } from "../../../src/core/request/envelope.ts";
-import { ActionTable, type Reply } from "../api.ts";
+import type { Reply } from "../api.ts";
 import { catchByKey, ownChangeTriple, publicChangeTriple } from "../catches/index.ts";
-import { DataFolder } from "../data-folder.ts";
-import { parseForm } from "../form.ts";
+import { dispatcher } from "../test-client.ts";
 import { registerCatchWriteActions } from "./catch-writes.ts";
 import { registerEquipmentActions } from "./equipment.ts";
-import { demoAccount, registerSessionActions } from "./session.ts";
+import { demoAccount } from "./session.ts";
 import { registerUploadActions } from "./upload.ts";
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]).toString("base64");
 
 function server() {
-  const table = new ActionTable();
-  registerSessionActions(table);
-  registerEquipmentActions(table);
-  registerUploadActions(table);
-  registerCatchWriteActions(table);
-  const state = new Map<string, unknown>();
-  const context = { state, data: new DataFolder(undefined) };
-  const call = (fields: Record<string, string>, sessionId?: string): Reply =>
-    table.dispatch({ form: parseForm(new URLSearchParams(fields).toString()), sessionId, ...context });
-  const signIn = (username = demoAccount().username) =>
-    (call({ action: "login", username, password: demoAccount().password }).cookies as { PHPSESSID: string })
-      .PHPSESSID;
+  const { call, signIn, context } = dispatcher(
+    registerEquipmentActions,
+    registerUploadActions,
+    registerCatchWriteActions,
+  );
   // add and update go out with their backslashes before quotes doubled, as the app sends them
   const send = (sid: string, sub: string, data: unknown, doubled = sub === "add" || sub === "update") =>
     call(

@@ -6,27 +6,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { API_PATH, createStandin, type Standin } from "../app.ts";
 import { catchesOf } from "../catches/index.ts";
 import { userKeyOf } from "../seed/anglers.ts";
+import { httpClient, sessionCookies } from "../test-client.ts";
 
 const appDir = mkdtempSync(join(tmpdir(), "standin-app-"));
 const dataDir = mkdtempSync(join(tmpdir(), "standin-data-"));
 let standin: Standin;
 let url = "";
 
-async function call(fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${url}${API_PATH}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const client = httpClient(() => url);
+const call = client.post;
+const signIn = client.signIn;
 
-async function signIn(username: string): Promise<string> {
-  const reply = await call({ action: "login", username, password: "petri-heil" });
-  return (reply.cookies as { PHPSESSID: string }).PHPSESSID;
-}
-
-const cookies = (sid: string) => JSON.stringify({ PHPSESSID: sid, authchallenge: "", DBGSESSID: "" });
+const cookies = sessionCookies;
 const showFang = (sid: string, data: object) =>
   call({ action: "vuvaduri", vuvaduri: "showFang", data: JSON.stringify(data), cookies: cookies(sid) });
 

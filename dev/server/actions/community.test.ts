@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { ActionTable, type Reply } from "../api.ts";
-import { DataFolder } from "../data-folder.ts";
-import { parseForm } from "../form.ts";
+import type { Reply } from "../api.ts";
 import { userKeyOf } from "../seed/anglers.ts";
+import { dispatcher } from "../test-client.ts";
 import { registerCommunityActions } from "./community.ts";
-import { demoAccount, registerSessionActions } from "./session.ts";
 
 function server() {
-  const table = new ActionTable();
-  registerSessionActions(table);
-  registerCommunityActions(table);
-  const state = new Map<string, unknown>();
-  const data = new DataFolder(undefined);
-  const call = (fields: Record<string, string>, sessionId?: string): Reply =>
-    table.dispatch({ form: parseForm(new URLSearchParams(fields).toString()), sessionId, state, data });
+  const { call, signIn: signInAs, send } = dispatcher(registerCommunityActions);
   const signIn = (username: string) => {
-    const reply = call({ action: "login", username, password: demoAccount().password });
-    const sid = (reply.cookies as { PHPSESSID: string }).PHPSESSID;
-    return (sub: string, payload?: unknown, action = "vuvaduri") =>
-      call(
-        {
-          action,
-          [action]: sub,
-          ...(payload === undefined ? {} : { data: JSON.stringify(payload) }),
-          cookies: JSON.stringify({ PHPSESSID: sid }),
-        },
-        sid,
-      );
+    const sid = signInAs(username);
+    return (sub: string, payload?: unknown, action = "vuvaduri") => send(action, sub, sid, payload);
   };
   return { call, signIn };
 }

@@ -4,9 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { albumsOf } from "../albums/store.ts";
-import { API_PATH, createStandin, type Standin } from "../app.ts";
+import { createStandin, type Standin } from "../app.ts";
 import { catchesOf, publicCatches, removeCatch } from "../catches/index.ts";
 import { userKeyOf } from "../seed/anglers.ts";
+import { httpClient } from "../test-client.ts";
 
 const appDir = mkdtempSync(join(tmpdir(), "standin-app-"));
 const dataDir = mkdtempSync(join(tmpdir(), "standin-data-"));
@@ -15,28 +16,10 @@ let url = "";
 
 type Json = Record<string, unknown>;
 
-async function call(fields: Record<string, string>): Promise<Json> {
-  const reply = await fetch(`${url}${API_PATH}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await reply.json()) as Json;
-}
-
-async function signIn(username: string): Promise<string> {
-  const reply = await call({ action: "login", username, password: "petri-heil" });
-  return (reply.cookies as { PHPSESSID: string }).PHPSESSID;
-}
-
-const cookies = (sid: string) => JSON.stringify({ PHPSESSID: sid, authchallenge: "", DBGSESSID: "" });
-const send = (action: string, sub: string, sid: string, data?: object) =>
-  call({
-    action,
-    [action]: sub,
-    cookies: cookies(sid),
-    ...(data === undefined ? {} : { data: JSON.stringify(data) }),
-  });
+const client = httpClient(() => url);
+const _call = client.post;
+const signIn = client.signIn;
+const send = client.send;
 const context = () => ({ state: standin.state, data: standin.data });
 const rows = (reply: Json, member: string) =>
   ((reply.data as Json)[member] as Json[]).map((row) => row.id_key);

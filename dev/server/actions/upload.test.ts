@@ -3,9 +3,9 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { API_PATH, createStandin, type Standin } from "../app.ts";
+import { createStandin, type Standin } from "../app.ts";
 import { MAX_PICTURE_BYTES } from "../pictures/store.ts";
-import { demoAccount } from "./session.ts";
+import { httpClient } from "../test-client.ts";
 
 const appDir = mkdtempSync(join(tmpdir(), "standin-app-"));
 writeFileSync(join(appDir, "main.html"), "<!doctype html>");
@@ -22,18 +22,7 @@ async function start(dataDir: string) {
   const standin = createStandin({ appDir, dataDir });
   running.push(standin);
   const url = await standin.listen(0);
-  const post = async (fields: Record<string, string>) =>
-    (await (
-      await fetch(`${url}${API_PATH}`, {
-        method: "POST",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        body: new URLSearchParams(fields),
-      })
-    ).json()) as Record<string, unknown>;
-  const signIn = async (username = demoAccount().username) => {
-    const reply = await post({ action: "login", username, password: demoAccount().password });
-    return (reply.cookies as { PHPSESSID: string }).PHPSESSID;
-  };
+  const { post, signIn } = httpClient(() => url);
   const upload = (sid: string, data: unknown, action = "vuvaduri") =>
     post({
       action,

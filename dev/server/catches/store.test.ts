@@ -7,6 +7,7 @@ import { tackleLabels } from "../../../src/core/config/tables.ts";
 import { createStandin, type Standin } from "../app.ts";
 import { DataFolder } from "../data-folder.ts";
 import { SAMPLE_ANGLERS } from "../seed/anglers.ts";
+import { httpClient } from "../test-client.ts";
 import {
   addCatch,
   type CatchFields,
@@ -160,14 +161,7 @@ describe("catch pictures", () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  async function signIn(username: string): Promise<string> {
-    const reply = await fetch(`${url}/api/apigetdata_v30.php`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ action: "login", username, password: "petri-heil" }).toString(),
-    });
-    return ((await reply.json()) as { cookies: { PHPSESSID: string } }).cookies.PHPSESSID;
-  }
+  const { signIn } = httpClient(() => url);
 
   it("serves own pictures with the owner's session, public ones by action, nothing else", async () => {
     const context = { state: standin.state, data: standin.data };
