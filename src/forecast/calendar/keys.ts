@@ -1,5 +1,6 @@
 // The calendar's keys and date texts: day key "27 04 2014", month key "04 2014", day text
 // "27.04.2014" (the German picker's format). Dates are calendar days in local time.
+import { DAY_NAMES } from "../../ui/german-names.ts";
 
 const two = (value: number) => String(value).padStart(2, "0");
 
@@ -49,9 +50,7 @@ export function fangMonthFields(first: Date): { month: string; year: string } {
   return { month: two(first.getMonth() + 1), year: String(first.getFullYear()) };
 }
 
-const WEEKDAYS = ["Sonntag", "Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag"];
-
 /** "Sonntag, 27.04.2014" */
 export function dayHeading(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${dayText(date)}`;
+  return `${DAY_NAMES[date.getDay()]}, ${dayText(date)}`;
 }

@@ -1,5 +1,6 @@
 // The date-time wheel's values: a moment as its five fields, the text form "DD.MM.YYYY HH:mm"
 // (or "DD.MM.YYYY" for a date alone), the range and minute step, and the German names. Pure.
+import { DAY_NAMES, MONTH_NAMES } from "../german-names.ts";
 
 export interface Moment {
   year: number;
@@ -21,30 +22,7 @@ export interface MomentRules {
   dateOnly: boolean;
 }
 
-export const MONTH_NAMES = [
-  "Januar",
-  "Februar",
-  "März",
-  "April",
-  "Mai",
-  "Juni",
-  "Juli",
-  "August",
-  "September",
-  "Oktober",
-  "November",
-  "Dezember",
-] as const;
-
-export const DAY_NAMES = [
-  "Sonntag",
-  "Montag",
-  "Dienstag",
-  "Mittwoch",
-  "Donnerstag",
-  "Freitag",
-  "Samstag",
-] as const;
+export { DAY_NAMES, MONTH_NAMES };
 
 export const WHEEL_LABELS: Readonly<Record<WheelName, string>> = {
   day: "Tag",

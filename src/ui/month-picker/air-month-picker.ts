@@ -2,26 +2,14 @@
 import AirDatepicker from "air-datepicker";
 import "air-datepicker/air-datepicker.css";
 import "./month-picker.css";
+import { DAY_NAMES, MONTH_NAMES } from "../german-names.ts";
 import type { MonthPicker, MonthPickerOptions } from "./month-picker.ts";
 
 const GERMAN = {
-  days: ["Sonntag", "Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag"],
-  daysShort: ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"],
-  daysMin: ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"],
-  months: [
-    "Januar",
-    "Februar",
-    "März",
-    "April",
-    "Mai",
-    "Juni",
-    "Juli",
-    "August",
-    "September",
-    "Oktober",
-    "November",
-    "Dezember",
-  ],
+  days: [...DAY_NAMES],
+  daysShort: DAY_NAMES.map((day) => day.slice(0, 2)),
+  daysMin: DAY_NAMES.map((day) => day.slice(0, 2)),
+  months: [...MONTH_NAMES],
   monthsShort: ["Jan", "Feb", "Mär", "Apr", "Mai", "Jun", "Jul", "Aug", "Sep", "Okt", "Nov", "Dez"],
   today: "Heute",
   clear: "Löschen",
