@@ -2,12 +2,10 @@
 // kit and the full-screen viewer.
 
 import type { AppSettings } from "../../core/hookrate.config.ts";
-import { hkAuth, hkCookies } from "../../core/hookrate.cookies.ts";
 import type { HookrateLog } from "../../core/hookrate.log.ts";
 import type { HookrateUtils } from "../../core/hookrate.utils.ts";
-import { sendRequest } from "../../core/request/index.ts";
 import { attachGallery, detachGallery } from "../../ui/gallery/gallery.ts";
-import { pages } from "../../ui/pages/pages.ts";
+import { appScreenServices } from "../screen-services.ts";
 import type { CatchLogState } from "../vuvaduri/state.ts";
 import type { AlbumPictures, PhotoAlbumDeps } from "./photo-albums.ts";
 
@@ -25,16 +23,8 @@ export interface AlbumContext {
 
 export function appAlbumDeps({ state, utils, log, app, pictures }: AlbumContext): PhotoAlbumDeps {
   return {
+    ...appScreenServices(utils, log, app),
     state,
-    doc: document,
-    pages,
-    block: (page, flag) => utils.block(page, flag),
-    handleStatus: (status, error, fwd) => utils.handleStatus(status, error, fwd),
-    log,
-    signedIn: (callback) => hkAuth((auth) => auth.checkLocal(callback)),
-    cookies: (use) => hkCookies((store) => use(store)),
-    send: (request, handlers) => void sendRequest(request, handlers),
-    server: { scheme: app.scheme, host: app.server },
     info: (message) => utils.dlgGenericInfo(true, message),
     pictures,
     viewer: {

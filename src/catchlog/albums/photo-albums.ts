@@ -2,12 +2,12 @@
 // a new album from new pictures, and an open album, which the user renames and adds pictures to
 // and a friend sees read-only.
 import { render } from "lit-html";
-import type { ApiRequest, Reply, RequestHandlers } from "../../core/request/index.ts";
+import type { ApiRequest, Reply } from "../../core/request/index.ts";
 import { replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
 import type { TransportFailure } from "../../platform/http/http.ts";
 import { checkReply, replyTriple, showStep } from "../lists/list-state.ts";
-import { DELETE_MARK, type SessionCookies } from "../pictures/index.ts";
-import type { ServerAddress } from "../saving/picture-address.ts";
+import { DELETE_MARK } from "../pictures/index.ts";
+import type { ScreenServices } from "../screen-services.ts";
 import type { AlbumState } from "../vuvaduri/state.ts";
 import { openAlbum, overviewTiles, savedAlbumKey, saveRefusal } from "./album-records.ts";
 import {
@@ -41,17 +41,8 @@ export interface AlbumViewer {
   detach(id: string): void;
 }
 
-export interface PhotoAlbumDeps {
+export interface PhotoAlbumDeps extends ScreenServices {
   state: { photos: AlbumState };
-  doc: Document;
-  pages: { change(page: string): void; setData(page: string, key: string, value: unknown): void };
-  block(page: string, flag: boolean): void;
-  handleStatus(status: unknown, error: unknown, fwd: string): void;
-  log: { error(value: unknown): void; notify(message: unknown): void };
-  signedIn(callback: (yes: boolean) => void): void;
-  cookies(use: (store: SessionCookies) => void): void;
-  send(request: ApiRequest, handlers: RequestHandlers): void;
-  server: ServerAddress;
   /** The info pop-up, closing itself after 3 s. */
   info(message: string): void;
   pictures: AlbumPictures;

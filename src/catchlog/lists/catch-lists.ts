@@ -2,13 +2,11 @@
 // scrolling stops at the bottom, the sortable tables, the taps on public rows, and the own
 // rows' menu. The paging rules live in list-state.ts; this module sends and draws.
 import { render } from "lit-html";
-import type { ApiRequest, RequestHandlers } from "../../core/request/index.ts";
 import { replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
 import type { TransportFailure } from "../../platform/http/http.ts";
 import { bindRowFilter, filterRows } from "../../ui/tablesort/row-filter.ts";
 import { TableSorter } from "../../ui/tablesort/tablesort.ts";
-import type { SessionCookies } from "../pictures/index.ts";
-import type { ServerAddress } from "../saving/picture-address.ts";
+import type { ScreenServices } from "../screen-services.ts";
 import type { CatchLogState } from "../vuvaduri/state.ts";
 import { LIST_KINDS, type ListKind, LOGIN_PAGE } from "./list-kinds.ts";
 import {
@@ -36,18 +34,8 @@ export interface CatchActions {
   remove(key: string): void;
 }
 
-export interface CatchListDeps {
+export interface CatchListDeps extends ScreenServices {
   state: Pick<CatchLogState, "pub" | "priv">;
-  doc: Document;
-  pages: { change(page: string): void; setData(page: string, key: string, value: unknown): void };
-  block(page: string, flag: boolean): void;
-  handleStatus(status: unknown, error: unknown, fwd: string): void;
-  log: { error(value: unknown): void; notify(message: unknown): void };
-  /** `checkLocal` of `hkAuth`. */
-  signedIn(callback: (yes: boolean) => void): void;
-  cookies(use: (store: SessionCookies) => void): void;
-  send(request: ApiRequest, handlers: RequestHandlers): void;
-  server: ServerAddress;
   getUnit(value: unknown, unit: string): string;
   confirm(caption: string, title: string, text: string, yes: string, no: string, onYes: () => void): void;
   actions: CatchActions;
