@@ -101,6 +101,14 @@ describe("stand-in registration", () => {
       },
     ],
     [
+      "a name every object has",
+      { recordPropertyUsername: "__proto__" },
+      undefined,
+      {
+        recordPropertyUsername: USERNAME_TAKEN,
+      },
+    ],
+    [
       "unequal passwords",
       { recordPropertyPassword2: "anders" },
       undefined,

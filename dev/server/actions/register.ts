@@ -41,7 +41,10 @@ function register(context: ActionContext): Reply {
     takeCaptchaAnswer(context, context.sessionId);
     return formInvalid("REGISTER_FORM_INVALID", { recordPropertyCaptcha: CAPTCHA_WRONG });
   }
-  const taken = (name: string) => accountExists(context, name) || findRegistered(context, name) !== undefined;
+  // The stand-in's stores key their records by user name: a name that every plain object already
+  // has (`__proto__`, `constructor`, ...) counts as taken, so no store can be led astray by it.
+  const taken = (name: string) =>
+    name in Object.prototype || accountExists(context, name) || findRegistered(context, name) !== undefined;
   const messages = registrationMessages(form, taken);
   // A right answer stays with the session while other fields are wrong: the app keeps the
   // picture on view, so the user mends those fields and sends the same answer again.
