@@ -44,7 +44,20 @@ function preloadDatabaseEngine(): Plugin {
         const files = Object.values(context.bundle).map((output) => output.fileName);
         const script = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.js$/.test(name));
         const wasm = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.wasm$/.test(name));
+        const engine = Object.values(context.bundle).find(
+          (output) => output.type === "chunk" && output.isEntry && output.name === "engine",
+        );
         return [
+          // async: it runs as soon as it is in, while the app's own code is still being evaluated
+          ...(engine
+            ? [
+                {
+                  tag: "script",
+                  attrs: { type: "module", async: true, crossorigin: true, src: `./${engine.fileName}` },
+                  injectTo: "head" as const,
+                },
+              ]
+            : []),
           ...(script
             ? [
                 {
@@ -89,7 +102,11 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: "es2022",
       rollupOptions: {
-        input: { index: resolve(root, "index.html"), main: resolve(root, "main.html") },
+        input: {
+          index: resolve(root, "index.html"),
+          main: resolve(root, "main.html"),
+          engine: resolve(import.meta.dirname, "src/platform/sql/early-engine.ts"),
+        },
       },
     },
   };
