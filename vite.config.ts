@@ -88,6 +88,42 @@ function preloadDatabaseEngine(): Plugin {
   };
 }
 
+interface GraphModule {
+  importedIds: readonly string[];
+}
+
+/**
+ * The app's code that runs before it is wired goes into one chunk: a handful of small files
+ * compress worse and each is a request of its own. The engine's entry and what it imports stay
+ * apart, so that their async script runs without waiting for the app's code.
+ */
+function startChunk(): (
+  id: string,
+  context: { getModuleInfo(id: string): GraphModule | null },
+) => string | null {
+  const main = resolve(import.meta.dirname, "src/main.ts");
+  const engine = resolve(import.meta.dirname, "src/platform/sql/early-engine.ts");
+  let start: Set<string> | undefined;
+  const reach = (from: string, info: (id: string) => GraphModule | null) => {
+    const seen = new Set<string>();
+    const queue = [from];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(info(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, context) => {
+    if (!start) {
+      const info = (module: string) => context.getModuleInfo(module);
+      const engineGraph = reach(engine, info);
+      start = new Set([...reach(main, info)].filter((module) => module !== main && !engineGraph.has(module)));
+    }
+    return start.has(id) ? "start" : null;
+  };
+}
+
 export default defineConfig(() => {
   const settings = readBuildSettings(process.env);
   const outDir = resolve(import.meta.dirname, process.env.HK_OUT_DIR ?? "dist");
@@ -106,6 +142,11 @@ export default defineConfig(() => {
           index: resolve(root, "index.html"),
           main: resolve(root, "main.html"),
           engine: resolve(import.meta.dirname, "src/platform/sql/early-engine.ts"),
+        },
+        output: {
+          codeSplitting: {
+            groups: [{ name: startChunk(), debugName: "start", includeDependenciesRecursively: false }],
+          },
         },
       },
     },
