@@ -33,13 +33,24 @@ function copyImageset(outDir: string): Plugin {
  * The database engine's script and wasm are fetched from the start of main.html, beside the
  * app's code, so that they are on hand when the entry script starts the engine.
  */
+/**
+ * The engine's entry goes before the app's script (async: it runs as soon as it is in, while the
+ * app's own code is still being fetched and evaluated), so its few files are asked for first.
+ */
+function engineFirst(html: string, fileName: string): string {
+  const app = html.search(/<script type="module"[^>]*src="[^"]*\/main-[^"]*\.js"/);
+  if (app < 0) throw new Error("main.html: the app's script is missing");
+  const tag = `<script type="module" async crossorigin src="./${fileName}"></script>\n    `;
+  return html.slice(0, app) + tag + html.slice(app);
+}
+
 function preloadDatabaseEngine(): Plugin {
   return {
     name: "hookrate-preload-engine",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.bundle || !context.filename.endsWith("main.html")) return [];
         const files = Object.values(context.bundle).map((output) => output.fileName);
         const script = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.js$/.test(name));
@@ -47,42 +58,35 @@ function preloadDatabaseEngine(): Plugin {
         const engine = Object.values(context.bundle).find(
           (output) => output.type === "chunk" && output.isEntry && output.name === "engine",
         );
-        return [
-          // async: it runs as soon as it is in, while the app's own code is still being evaluated
-          ...(engine
-            ? [
-                {
-                  tag: "script",
-                  attrs: { type: "module", async: true, crossorigin: true, src: `./${engine.fileName}` },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
-          ...(script
-            ? [
-                {
-                  tag: "link",
-                  attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
-          ...(wasm
-            ? [
-                {
-                  tag: "link",
-                  attrs: {
-                    rel: "preload",
-                    as: "fetch",
-                    type: "application/wasm",
-                    crossorigin: true,
-                    href: `./${wasm}`,
+        return {
+          html: engine ? engineFirst(html, engine.fileName) : html,
+          tags: [
+            ...(script
+              ? [
+                  {
+                    tag: "link",
+                    attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
+                    injectTo: "head" as const,
                   },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
-        ];
+                ]
+              : []),
+            ...(wasm
+              ? [
+                  {
+                    tag: "link",
+                    attrs: {
+                      rel: "preload",
+                      as: "fetch",
+                      type: "application/wasm",
+                      crossorigin: true,
+                      href: `./${wasm}`,
+                    },
+                    injectTo: "head" as const,
+                  },
+                ]
+              : []),
+          ],
+        };
       },
     },
   };
