@@ -33,45 +33,98 @@ function copyImageset(outDir: string): Plugin {
  * The database engine's script and wasm are fetched from the start of main.html, beside the
  * app's code, so that they are on hand when the entry script starts the engine.
  */
+/**
+ * The engine's entry goes before the app's script (async: it runs as soon as it is in, while the
+ * app's own code is still being fetched and evaluated), so its few files are asked for first.
+ */
+function engineFirst(html: string, fileName: string): string {
+  const app = html.search(/<script type="module"[^>]*src="[^"]*\/main-[^"]*\.js"/);
+  if (app < 0) throw new Error("main.html: the app's script is missing");
+  const tag = `<script type="module" async crossorigin src="./${fileName}"></script>\n    `;
+  return html.slice(0, app) + tag + html.slice(app);
+}
+
 function preloadDatabaseEngine(): Plugin {
   return {
     name: "hookrate-preload-engine",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.bundle || !context.filename.endsWith("main.html")) return [];
         const files = Object.values(context.bundle).map((output) => output.fileName);
         const script = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.js$/.test(name));
         const wasm = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.wasm$/.test(name));
-        return [
-          ...(script
-            ? [
-                {
-                  tag: "link",
-                  attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
-          ...(wasm
-            ? [
-                {
-                  tag: "link",
-                  attrs: {
-                    rel: "preload",
-                    as: "fetch",
-                    type: "application/wasm",
-                    crossorigin: true,
-                    href: `./${wasm}`,
+        const engine = Object.values(context.bundle).find(
+          (output) => output.type === "chunk" && output.isEntry && output.name === "engine",
+        );
+        return {
+          html: engine ? engineFirst(html, engine.fileName) : html,
+          tags: [
+            ...(script
+              ? [
+                  {
+                    tag: "link",
+                    attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
+                    injectTo: "head" as const,
                   },
-                  injectTo: "head" as const,
-                },
-              ]
-            : []),
-        ];
+                ]
+              : []),
+            ...(wasm
+              ? [
+                  {
+                    tag: "link",
+                    attrs: {
+                      rel: "preload",
+                      as: "fetch",
+                      type: "application/wasm",
+                      crossorigin: true,
+                      href: `./${wasm}`,
+                    },
+                    injectTo: "head" as const,
+                  },
+                ]
+              : []),
+          ],
+        };
       },
     },
+  };
+}
+
+interface GraphModule {
+  importedIds: readonly string[];
+}
+
+/**
+ * The app's code that runs before it is wired goes into one chunk: a handful of small files
+ * compress worse and each is a request of its own. The engine's entry and what it imports stay
+ * apart, so that their async script runs without waiting for the app's code.
+ */
+function startChunk(): (
+  id: string,
+  context: { getModuleInfo(id: string): GraphModule | null },
+) => string | null {
+  const main = resolve(import.meta.dirname, "src/main.ts");
+  const engine = resolve(import.meta.dirname, "src/platform/sql/early-engine.ts");
+  let start: Set<string> | undefined;
+  const reach = (from: string, info: (id: string) => GraphModule | null) => {
+    const seen = new Set<string>();
+    const queue = [from];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(info(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, context) => {
+    if (!start) {
+      const info = (module: string) => context.getModuleInfo(module);
+      const engineGraph = reach(engine, info);
+      start = new Set([...reach(main, info)].filter((module) => module !== main && !engineGraph.has(module)));
+    }
+    return start.has(id) ? "start" : null;
   };
 }
 
@@ -89,7 +142,16 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: "es2022",
       rollupOptions: {
-        input: { index: resolve(root, "index.html"), main: resolve(root, "main.html") },
+        input: {
+          index: resolve(root, "index.html"),
+          main: resolve(root, "main.html"),
+          engine: resolve(import.meta.dirname, "src/platform/sql/early-engine.ts"),
+        },
+        output: {
+          codeSplitting: {
+            groups: [{ name: startChunk(), debugName: "start", includeDependenciesRecursively: false }],
+          },
+        },
       },
     },
   };

@@ -3,7 +3,6 @@
 import "./platform/sql/early-engine.ts";
 import { appParts } from "./app/app-parts.ts";
 import { HookrateApp } from "./core/hookrate.app.ts";
-import "./core/page-values.ts";
 import { choosePlatform, platform } from "./platform/index.ts";
 import "./ui/icons/icons.css";
 import { attachButtons } from "./ui/button/button.ts";

@@ -25,7 +25,6 @@ import type { WriteSide } from "./saving/write-side.ts";
 import { bindEvents, bindScreens } from "./vuvaduri/bind.ts";
 import { CATCH_LOG_EVENTS, CATCH_LOG_SCREENS, type CatchLogOperations } from "./vuvaduri/bindings.ts";
 import type { FangViewContext, FangViewKind } from "./vuvaduri/fang-record.ts";
-import { fillFangView } from "./vuvaduri/fang-view.ts";
 import { disablePictureButtonsWithoutCamera } from "./vuvaduri/picture-buttons.ts";
 import { ShowFang } from "./vuvaduri/show-fang.ts";
 import { type CatchLogState, createCatchLogState } from "./vuvaduri/state.ts";
@@ -36,6 +35,23 @@ import { setCatchSaver } from "./wizard/save-catch.ts";
 
 /** The performance measure of each filling of a catch view. */
 export const FANG_FILL_MEASURE = "hookrate-fang-fill";
+
+type FangViewCode = typeof import("./vuvaduri/fang-view.ts");
+
+let fangViewCode: FangViewCode | undefined;
+let fangViewLoad: Promise<FangViewCode> | undefined;
+
+/** The catch views' code, loaded with the first catch asked for (not before wiring). */
+function loadFangView(): Promise<FangViewCode> {
+  fangViewLoad ??= import("./vuvaduri/fang-view.ts").then((code) => {
+    fangViewCode = code;
+    return code;
+  });
+  fangViewLoad.catch(() => {
+    fangViewLoad = undefined;
+  });
+  return fangViewLoad;
+}
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -213,7 +229,13 @@ export class HookrateVuvaduri implements ScreenModule {
     this.showFang ??= new ShowFang({
       cookies: (use) => hkCookies((cookies) => use(cookies.get())),
       mergeCookies: (cookies) => hkCookies((store) => store.update(cookies)),
-      send: (request, onReply, onFailure) => void sendRequest(request, { onReply, onFailure }, this.config),
+      send: (request, onReply, onFailure) => {
+        // the view's code comes while the request is on its way
+        loadFangView().catch(() => {
+          // filling reports it
+        });
+        void sendRequest(request, { onReply, onFailure }, this.config);
+      },
       block: (page, flag) => this.utils?.block(page, flag),
       handleStatus: (status, error, fwd) => this.utils?.handleStatus(status, error, fwd),
       error: (failure) => this.log?.error(failure),
@@ -225,15 +247,29 @@ export class HookrateVuvaduri implements ScreenModule {
 
   /** Fills a catch view under one failure guard: a failure keeps what was drawn and is reported. */
   private fillView(kind: FangViewKind, reply: Record<string, unknown>): void {
-    // own pictures carry the session id as the session record holds it once the reply's
-    // cookies are merged (every caller merges them before filling)
-    hkCookies((cookies) => this.fillWith(kind, reply, cookies.get().PHPSESSID));
+    if (fangViewCode) this.fillLoaded(fangViewCode, kind, reply);
+    else
+      loadFangView().then(
+        (code) => this.fillLoaded(code, kind, reply),
+        (error: unknown) => this.log?.notify(message(error)),
+      );
   }
 
-  private fillWith(kind: FangViewKind, reply: Record<string, unknown>, sid: string): void {
+  private fillLoaded(code: FangViewCode, kind: FangViewKind, reply: Record<string, unknown>): void {
+    // own pictures carry the session id as the session record holds it once the reply's
+    // cookies are merged (every caller merges them before filling)
+    hkCookies((cookies) => this.fillWith(code, kind, reply, cookies.get().PHPSESSID));
+  }
+
+  private fillWith(
+    code: FangViewCode,
+    kind: FangViewKind,
+    reply: Record<string, unknown>,
+    sid: string,
+  ): void {
     const start = performance.now();
     try {
-      fillFangView(reply.value, this.viewContext(kind, sid));
+      code.fillFangView(reply.value, this.viewContext(kind, sid));
       // the benchmark of the catch views reads this measure
       performance.measure(FANG_FILL_MEASURE, { start, end: performance.now() });
     } catch (error) {

@@ -75,6 +75,8 @@ beforeAll(async () => {
   resetSharedPopups();
   setupSharedPopups();
   new HookrateRegister().init();
+  // the screen's code loads on the page's first set-up; here it is in the module cache already
+  await import("./register/register-screen.ts");
   pages.attach(document);
   await flush();
 });

@@ -4,13 +4,15 @@ import type { ScreenModule } from "../core/app-parts.types.ts";
 import { hkAnalytics } from "../core/hookrate.analytics.ts";
 import { HookrateConfig } from "../core/hookrate.config.ts";
 import { HookrateLog } from "../core/hookrate.log.ts";
-import { utils } from "../core/page-values.ts";
+import { HookrateUtils } from "../core/hookrate.utils.ts";
 import { pages } from "../ui/pages/pages.ts";
 import { FormValidator } from "../ui/validator/validator.ts";
 import "./account-form/account-form.css";
 import { resetPasswordChecks } from "./account-form/field-rules.ts";
 import { formRecord } from "./account-form/form-record.ts";
 import { sendAccountForm } from "./account-form/send-form.ts";
+
+const utils = new HookrateUtils();
 
 export const RESET_PAGE = "page-reset-password";
 export const RESET_FIELDS = ["recordPropertyUsername", "recordPropertyEmail"] as const;

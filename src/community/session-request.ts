@@ -39,13 +39,10 @@ export function sendWithSession(
   });
 }
 
-/** The session id of a reply's cookies, else the one the app holds. */
-export function replySessionId(reply: Reply): Promise<string> {
-  const cookies = reply.cookies;
-  const own =
-    typeof cookies === "object" && cookies !== null
-      ? (cookies as Record<string, unknown>).PHPSESSID
-      : undefined;
-  if (typeof own === "string" && own !== "") return Promise.resolve(own);
+/**
+ * The session id for the reply's pictures: the one the session record holds, which
+ * `sendWithSession` has merged the reply's cookies into before the screen sees the reply.
+ */
+export function replySessionId(_reply: Reply): Promise<string> {
   return new Promise((done) => hkCookies((store) => done(String(store.get().PHPSESSID ?? ""))));
 }

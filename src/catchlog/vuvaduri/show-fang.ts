@@ -3,8 +3,8 @@
 import type { CookieRecord, Reply } from "../../core/request/index.ts";
 import { replyError, replyFailed, replyStatus } from "../../core/request/index.ts";
 import type { TransportFailure } from "../../platform/http/http.ts";
+import { SHOW_FANG_PAGE, SHOW_FANG_PUBLIC_PAGE } from "./bindings.ts";
 import type { FangViewKind } from "./fang-record.ts";
-import { FANG_VIEWS } from "./fang-view.ts";
 
 export const FORM_INVALID = "VUVADURI_FORM_INVALID";
 
@@ -33,6 +33,12 @@ export interface ShowFangDeps {
   fill(kind: FangViewKind, reply: Reply): void;
   open(page: string): void;
 }
+
+/** The page of each view; the views' own code loads only with the first catch shown. */
+const VIEW_PAGES: Readonly<Record<FangViewKind, string>> = {
+  public: SHOW_FANG_PUBLIC_PAGE,
+  own: SHOW_FANG_PAGE,
+};
 
 const BLOCKED: Readonly<Record<FangViewKind, readonly string[]>> = {
   public: ["page-vuvaduri-news"],
@@ -80,7 +86,7 @@ export class ShowFang {
             return;
           }
           deps.fill(kind, reply);
-          deps.open(`#${FANG_VIEWS[kind].page}`);
+          deps.open(`#${VIEW_PAGES[kind]}`);
         },
         (failure) => {
           block(false);

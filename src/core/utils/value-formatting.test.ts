@@ -107,10 +107,23 @@ describe("getBirthdayMoment", () => {
     ["2000-12-31", 23],
     ["1980-06-15 23:59:00", 44],
     ["1990-02-01 00:00:00", 34],
+    ["1980-06-15T08:30:00", 44],
     ["0000-00-00 00:00:00", Number.NaN],
     ["", Number.NaN],
+    ["kein Datum", Number.NaN],
   ])("born %s is %i on 15 June 2024", (birthday, age) => {
     expect(getBirthdayMoment(birthday, now)).toBe(age);
+  });
+  it.each([
+    ["2000-02-29", new Date(2023, 1, 28), 23],
+    ["2000-02-29", new Date(2023, 1, 27), 22],
+    ["2000-02-29", new Date(2024, 1, 28), 23],
+    ["2000-02-29", new Date(2024, 1, 29), 24],
+  ])("born %s is %i on %s (a leap day counts on the month's last day)", (birthday, day, age) => {
+    expect(getBirthdayMoment(birthday, day)).toBe(age);
+  });
+  it("takes a date as it is", () => {
+    expect(getBirthdayMoment(new Date(1980, 5, 16, 9), now)).toBe(43);
   });
 });
 

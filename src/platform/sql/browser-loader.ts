@@ -1,7 +1,9 @@
 // sql.js for the app: the engine's script is loaded when the database is first opened, and its
 // wasm comes from the app's own assets, never from another origin. The wasm is compiled while
-// it streams in, beside the script's own download; then a throwaway database in memory runs the
-// kinds of statement the app runs, so the first real ones find their code compiled.
+// it streams in, beside the script's own download; then a throwaway database in memory is opened
+// and asked one question, so SQLite is set up and its commonest code compiled before the real
+// file opens. A longer warm-up runs before the page's load event and delays the start by more
+// than it saves at the first statements.
 import type { SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 
@@ -30,19 +32,12 @@ export async function compileWasm(
   return wasm.compile(await reply.arrayBuffer());
 }
 
-/** Runs what the app's first statements run (create, bound insert, select, export) once. */
+/** Opens a database in memory and runs one select on it. */
 export function warmUp(sqlJs: SqlJsStatic): void {
   try {
     const db = new sqlJs.Database();
     try {
-      db.exec("CREATE TABLE IF NOT EXISTS warm (id INTEGER PRIMARY KEY, a TEXT, b REAL)");
-      db.run("INSERT INTO warm (a, b) VALUES (?, ?)", ["x", 1.5]);
-      const statement = db.prepare("SELECT * FROM warm WHERE a = ?");
-      statement.bind(["x"]);
-      while (statement.step()) statement.getAsObject();
-      statement.free();
       db.exec("SELECT count(*) FROM sqlite_master");
-      db.export();
     } finally {
       db.close();
     }
