@@ -50,7 +50,9 @@ it.each([
       photos: { 0: { thumb: "catchpics/k1/thumb", image: "catchpics/k1/image" } },
     },
   });
-  await flush();
-  const thumb = document.querySelector<HTMLImageElement>("#GalleryFang img");
-  expect(thumb?.getAttribute("src")).toMatch(new RegExp(`/catchpics/k1/thumb\\?PHPSESSID=${sid}$`));
+  // the view's code loads on the first catch shown
+  await vi.waitFor(() => {
+    const thumb = document.querySelector<HTMLImageElement>("#GalleryFang img");
+    expect(thumb?.getAttribute("src")).toMatch(new RegExp(`/catchpics/k1/thumb\\?PHPSESSID=${sid}$`));
+  });
 });
