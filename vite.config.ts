@@ -30,9 +30,34 @@ function copyImageset(outDir: string): Plugin {
 }
 
 /**
- * The database engine's script and wasm are fetched from the start of main.html, beside the
- * app's code, so that they are on hand when the entry script starts the engine.
+ * The plugin packages whose web implementations the app never runs and that load them only on
+ * demand (the camera plugin imports its own at once, so it keeps it).
  */
+const NATIVE_ONLY_PLUGINS =
+  /node_modules\/(@capacitor\/(app|device|filesystem|geolocation)|@capacitor-community\/admob|capacitor-secure-storage-plugin)\//;
+const NO_WEB_IMPLEMENTATION = "\0hookrate-no-web-implementation";
+
+/**
+ * The Capacitor plugins are used only inside the native shell (the platform port chooses the
+ * browser's own adapters elsewhere), so their web implementations are left out of the build:
+ * they would only add bytes, and the credential plugin's one keeps passwords in localStorage.
+ */
+function nativeOnlyPlugins(): Plugin {
+  return {
+    name: "hookrate-native-only-plugins",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer && /^\.\/web(\.js)?$/.test(source) && NATIVE_ONLY_PLUGINS.test(importer))
+        return NO_WEB_IMPLEMENTATION;
+      return null;
+    },
+    load(id) {
+      return id === NO_WEB_IMPLEMENTATION ? "export {};" : null;
+    },
+  };
+}
+
 /**
  * The engine's entry goes before the app's script (async: it runs as soon as it is in, while the
  * app's own code is still being fetched and evaluated), so its few files are asked for first.
@@ -136,7 +161,7 @@ export default defineConfig(() => {
     base: "./",
     publicDir: false as const,
     define: { __HK_BUILD_SETTINGS__: JSON.stringify(settings) },
-    plugins: [htmlIncludes(), preloadDatabaseEngine(), copyImageset(outDir)],
+    plugins: [htmlIncludes(), nativeOnlyPlugins(), preloadDatabaseEngine(), copyImageset(outDir)],
     build: {
       outDir,
       emptyOutDir: true,
