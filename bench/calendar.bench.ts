@@ -11,7 +11,7 @@ import { APP_DIR, type Benchmark, median } from "./harness.ts";
 
 const RENDERS = 40;
 const WARM_UP = 5;
-const LAZY = /^(wiring|air-month-picker|nouislider-range)-.*\.(js|css)$/;
+const LAZY = /^(wiring|month-grid|nouislider-range)-.*\.(js|css)$/;
 const WARNOW = { lat: 54.1812, lon: 12.0801, address: "Warnow", status: "OK", code: "DE" };
 
 export const calendar: Benchmark = {
@@ -31,13 +31,12 @@ export const calendar: Benchmark = {
       document.dispatchEvent(new CustomEvent("mapFindLocationEvent", { detail: place }));
     }, WARNOW);
     await page.getByRole("link", { name: "Angelkalender" }).click();
-    const scored =
-      "#ID-page-calendar-date .air-datepicker-cell.-day-:not(.-other-month-)[class*='calendar_hk']";
+    const scored = "#ID-page-calendar-date .month-grid-day:not(.month-grid-other)[class*='calendar_hk']";
     await page.locator(scored).first().waitFor();
     // load the next month once, so that both months are in the caches
-    await page.locator("#ID-page-calendar-date .air-datepicker-nav--action[data-action='next']").click();
+    await page.locator("#ID-page-calendar-date .month-grid-arrow[data-action='next']").click();
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 28, scored);
-    await page.locator("#ID-page-calendar-date .air-datepicker-nav--action[data-action='prev']").click();
+    await page.locator("#ID-page-calendar-date .month-grid-arrow[data-action='prev']").click();
     await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 28, scored);
 
     const monthTimes = await page.evaluate(
@@ -46,9 +45,9 @@ export const calendar: Benchmark = {
         for (let run = 0; run < runs; run++) {
           for (const action of ["next", "prev"]) {
             const link = document.querySelector(
-              `#ID-page-calendar-date .air-datepicker-nav--action[data-action='${action}']`,
+              `#ID-page-calendar-date .month-grid-arrow[data-action='${action}']`,
             ) as HTMLElement;
-            const title = document.querySelector(".air-datepicker-nav--title")?.textContent;
+            const title = document.querySelector(".month-grid-title")?.textContent;
             const start = performance.now();
             link.click();
             // the page change and the redraw run in microtasks; a message lets them all run
@@ -60,8 +59,8 @@ export const calendar: Benchmark = {
             });
             void document.body.offsetHeight;
             const elapsed = performance.now() - start;
-            const cells = document.querySelectorAll("#ID-page-calendar-date .air-datepicker-cell.-day-");
-            if (document.querySelector(".air-datepicker-nav--title")?.textContent === title)
+            const cells = document.querySelectorAll("#ID-page-calendar-date .month-grid-day");
+            if (document.querySelector(".month-grid-title")?.textContent === title)
               throw new Error("month did not change");
             if (cells.length !== 42 || document.querySelectorAll(selector).length < 28)
               throw new Error("month not drawn");
@@ -73,7 +72,7 @@ export const calendar: Benchmark = {
       { runs: RENDERS, selector: scored },
     );
 
-    const day = "#ID-page-calendar-date .air-datepicker-cell.-day-:not(.-other-month-)[data-date='15']";
+    const day = "#ID-page-calendar-date .month-grid-day:not(.month-grid-other)[data-date='15']";
     await page.locator(day).click();
     await page.locator("#calendarDayTemplateContainer tbody tr").nth(23).waitFor();
     await page.locator("#page-calendar-day .page-header a").click();

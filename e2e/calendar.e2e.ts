@@ -26,7 +26,7 @@ async function choosePlace(page: Page): Promise<void> {
 async function openCalendar(page: Page): Promise<void> {
   await page.locator("#page-home").getByRole("link", { name: "Angelkalender" }).click();
   await expect(page.locator("#page-calendar")).toBeVisible();
-  await expect(page.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").first()).toBeVisible();
+  await expect(page.locator("#ID-page-calendar-date .month-grid-day").first()).toBeVisible();
 }
 
 const today = new Date();
@@ -35,7 +35,7 @@ const dayText = `${DAY}.${String(today.getMonth() + 1).padStart(2, "0")}.${today
 
 function dayCell(page: Page, day = DAY) {
   return page.locator(
-    `#ID-page-calendar-date .air-datepicker-cell.-day-:not(.-other-month-)[data-date="${day}"][data-month="${today.getMonth()}"]`,
+    `#ID-page-calendar-date .month-grid-day:not(.month-grid-other)[data-date="${day}"][data-month="${today.getMonth()}"]`,
   );
 }
 
@@ -52,7 +52,7 @@ function calendarRequests(server: { requests(): Array<{ fields: Array<[string, s
 
 /** Contrast of text and background of every scored day cell (WCAG ratio). */
 async function dayContrasts(page: Page): Promise<number[]> {
-  return page.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").evaluateAll((cells) => {
+  return page.locator("#ID-page-calendar-date .month-grid-day").evaluateAll((cells) => {
     const luminance = (color: string) => {
       const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? ["0", "0", "0"]).slice(0, 3).map((part) => {
         const value = Number(part) / 255;
@@ -86,7 +86,7 @@ test("a month of scores, a day's table, a diary entry kept and framed, kept apar
   await choosePlace(app);
   await openCalendar(app);
 
-  const days = app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-:not(.-other-month-)");
+  const days = app.locator("#ID-page-calendar-date .month-grid-day:not(.month-grid-other)");
   const count = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   await expect(days).toHaveCount(count);
   for (const className of await days.evaluateAll((cells) => cells.map((cell) => cell.className)))
@@ -244,7 +244,7 @@ test("the month's catches: marked days, the day's list, a tap raises the catch e
 }) => {
   await signIn(app, demo.username);
   await openCalendar(app);
-  const fangDays = app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-[class*='_fang']");
+  const fangDays = app.locator("#ID-page-calendar-date .month-grid-day[class*='_fang']");
   await expect(fangDays.first()).toBeVisible();
   // no place: the first request asks for entries and catches only
   expect(calendarRequests(server)[0]?.data).toMatchObject({ type: 3, location: null });
@@ -295,7 +295,7 @@ test("without a session the calendar leads to the sign-in screen and back to the
   await app.locator("#password").fill(demo.password);
   await app.locator("#id-get-login").click();
   await expect(app.locator("#page-calendar")).toBeVisible();
-  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-").first()).toBeVisible();
+  await expect(app.locator("#ID-page-calendar-date .month-grid-day").first()).toBeVisible();
 });
 
 test("saving asks for a place, and which place when the entry's and the chosen one differ", async ({
@@ -358,16 +358,16 @@ test("months: without a leading zero in the request, swipes, and no further than
   await signIn(app, demo.username);
   await choosePlace(app);
   await openCalendar(app);
-  const next = app.locator("#ID-page-calendar-date .air-datepicker-nav--action[data-action='next']");
-  const title = app.locator("#ID-page-calendar-date .air-datepicker-nav--title");
+  const next = app.locator("#ID-page-calendar-date .month-grid-arrow[data-action='next']");
+  const title = app.locator("#ID-page-calendar-date .month-grid-title");
   const german = (date: Date) => date.toLocaleDateString("de-DE", { month: "long", year: "numeric" });
   for (let step = 1; step <= 18; step++) {
     await next.click();
     await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + step, 1)));
   }
-  await expect(next).toHaveClass(/-disabled-/);
+  await expect(next).toBeDisabled();
   // the days after the latest selectable one look as what they are: not to be tapped
-  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-.-disabled-").first()).toHaveCSS(
+  await expect(app.locator("#ID-page-calendar-date .month-grid-day.month-grid-disabled").first()).toHaveCSS(
     "text-decoration-line",
     "line-through",
   );
@@ -391,15 +391,15 @@ test("months: without a leading zero in the request, swipes, and no further than
   await expect(title).toHaveText(german(new Date(today.getFullYear(), today.getMonth() + 17, 1)));
   // the days drawn of the months around are scored too (both are loaded) and as readable
   await expect(
-    app.locator("#ID-page-calendar-date .-other-month-[class*='calendar_hk']").first(),
+    app.locator("#ID-page-calendar-date .month-grid-other[class*='calendar_hk']").first(),
   ).toBeVisible();
   expect(Math.min(...(await dayContrasts(app)))).toBeGreaterThanOrEqual(4.5);
   await app.screenshot({ path: "/tmp/e2e-calendar-month-around.png" });
   // the title opens no year view
   await title.click();
-  await expect(app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-")).toHaveCount(42);
+  await expect(app.locator("#ID-page-calendar-date .month-grid-day")).toHaveCount(42);
   // a day of the month before, drawn in the first week, opens too
-  const earlier = app.locator("#ID-page-calendar-date .air-datepicker-cell.-day-.-other-month-").first();
+  const earlier = app.locator("#ID-page-calendar-date .month-grid-day.month-grid-other").first();
   const date = await earlier.evaluate((cell) => {
     const element = cell as HTMLElement;
     const two = (value: number) => String(value).padStart(2, "0");

@@ -1,5 +1,5 @@
 // The month picker of the screen kit: an inline German month with one style class and title per
-// day, a latest selectable day, a tapped-day hook and a month-change hook. The drawing library is
+// day, a latest selectable day, a tapped-day hook and a month-change hook. The grid is
 // loaded on first use only.
 
 export interface DayLook {
@@ -32,6 +32,6 @@ export interface MonthPicker {
 }
 
 export async function loadMonthPicker(options: MonthPickerOptions): Promise<MonthPicker> {
-  const { createMonthPicker } = await import("./air-month-picker.ts");
+  const { createMonthPicker } = await import("./month-grid.ts");
   return createMonthPicker(options);
 }
