@@ -40,9 +40,9 @@ export function sendWithSession(
 }
 
 /**
- * The session id for the reply's pictures: the one the session record holds, which
+ * The session id for a reply's pictures: the one the session record holds, which
  * `sendWithSession` has merged the reply's cookies into before the screen sees the reply.
  */
-export function replySessionId(_reply: Reply): Promise<string> {
+export function sessionId(): Promise<string> {
   return new Promise((done) => hkCookies((store) => done(String(store.get().PHPSESSID ?? ""))));
 }

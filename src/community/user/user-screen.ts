@@ -10,7 +10,7 @@ import { type Reply, replyError, replyFailed, replyStatus } from "../../core/req
 import { listItemOf } from "../../ui/listview/listview.ts";
 import type { PageKit } from "../../ui/pages/pages.ts";
 import { RequestTokens } from "../request-token.ts";
-import { guarded, replySessionId, sendWithSession } from "../session-request.ts";
+import { guarded, sendWithSession, sessionId } from "../session-request.ts";
 import {
   appendMoreRow,
   appendPictureRow,
@@ -159,7 +159,7 @@ export class UserScreen {
             this.parts.utils.handleStatus(reply.status, replyError(reply), `#${USER_PAGE}`);
             return;
           }
-          void replySessionId(reply).then((sessionId) => this.draw(reply, sessionId));
+          void sessionId().then((sessionId) => this.draw(reply, sessionId));
         },
         failure: (failure) => {
           if (!this.tokens.take("user", token)) return;
@@ -258,7 +258,7 @@ export class UserScreen {
             typeof reply.data === "object" && reply.data !== null
               ? (reply.data as Record<string, unknown>)
               : {};
-          void replySessionId(reply).then((sessionId) => {
+          void sessionId().then((sessionId) => {
             removeRowsAfter(list, 1);
             guarded(this.notify, () => this.showPage(name, data[LISTS[name].member], sessionId))(undefined);
           });
