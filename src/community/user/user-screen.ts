@@ -159,7 +159,7 @@ export class UserScreen {
             this.parts.utils.handleStatus(reply.status, replyError(reply), `#${USER_PAGE}`);
             return;
           }
-          void sessionId().then((sessionId) => this.draw(reply, sessionId));
+          void sessionId().then((sid) => this.draw(reply, sid));
         },
         failure: (failure) => {
           if (!this.tokens.take("user", token)) return;
@@ -258,9 +258,9 @@ export class UserScreen {
             typeof reply.data === "object" && reply.data !== null
               ? (reply.data as Record<string, unknown>)
               : {};
-          void sessionId().then((sessionId) => {
+          void sessionId().then((sid) => {
             removeRowsAfter(list, 1);
-            guarded(this.notify, () => this.showPage(name, data[LISTS[name].member], sessionId))(undefined);
+            guarded(this.notify, () => this.showPage(name, data[LISTS[name].member], sid))(undefined);
           });
         },
         failure: (failure) => {
