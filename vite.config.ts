@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
@@ -58,60 +59,44 @@ function nativeOnlyPlugins(): Plugin {
   };
 }
 
-/**
- * The engine's entry goes before the app's script (async: it runs as soon as it is in, while the
- * app's own code is still being fetched and evaluated), so its few files are asked for first.
- */
-function engineFirst(html: string, fileName: string): string {
-  const app = html.search(/<script type="module"[^>]*src="[^"]*\/main-[^"]*\.js"/);
-  if (app < 0) throw new Error("main.html: the app's script is missing");
-  const tag = `<script type="module" async crossorigin src="./${fileName}"></script>\n    `;
-  return html.slice(0, app) + tag + html.slice(app);
+/** The script at the head of main.html that starts the database engine's worker. */
+export function workerStartScript(workerFile: string): string {
+  return `globalThis.hkSqlWorker=new Worker(${JSON.stringify(`./${workerFile}`)},{type:"module"})`;
 }
 
-function preloadDatabaseEngine(): Plugin {
+/** The page's content policy, allowing the one inline script by its hash and nothing else inline. */
+export function allowScriptHash(html: string, script: string): string {
+  const hash = createHash("sha256").update(script).digest("base64");
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*?)(script-src 'self')/;
+  if (!policy.test(html)) throw new Error("main.html: the content policy has no script-src 'self'");
+  return html.replace(policy, `$1$2 'sha256-${hash}'`);
+}
+
+/**
+ * The database engine loads in a worker that the head of main.html starts before anything else,
+ * so that sql.js and its wasm load and compile beside the page's own parsing, styling and
+ * scripts, and the database is ready by the time the app first uses it.
+ */
+function startDatabaseWorker(): Plugin {
   return {
-    name: "hookrate-preload-engine",
+    name: "hookrate-start-database-worker",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
-        if (!context.bundle || !context.filename.endsWith("main.html")) return [];
+        if (!context.bundle || !context.filename.endsWith("main.html")) return html;
         const files = Object.values(context.bundle).map((output) => output.fileName);
-        const script = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.js$/.test(name));
-        const wasm = files.find((name) => /^assets\/sql-wasm-browser-[^/]*\.wasm$/.test(name));
-        const engine = Object.values(context.bundle).find(
-          (output) => output.type === "chunk" && output.isEntry && output.name === "engine",
-        );
-        return {
-          html: engine ? engineFirst(html, engine.fileName) : html,
-          tags: [
-            ...(script
-              ? [
-                  {
-                    tag: "link",
-                    attrs: { rel: "modulepreload", crossorigin: true, href: `./${script}` },
-                    injectTo: "head" as const,
-                  },
-                ]
-              : []),
-            ...(wasm
-              ? [
-                  {
-                    tag: "link",
-                    attrs: {
-                      rel: "preload",
-                      as: "fetch",
-                      type: "application/wasm",
-                      crossorigin: true,
-                      href: `./${wasm}`,
-                    },
-                    injectTo: "head" as const,
-                  },
-                ]
-              : []),
-          ],
-        };
+        const worker = files.find((name) => /^assets\/sql-worker-[^/]*\.js$/.test(name));
+        if (!worker) throw new Error("the database worker is missing from the build");
+        const script = workerStartScript(worker);
+        const head = html.indexOf("<head>");
+        const meta = html.indexOf('<meta http-equiv="Content-Security-Policy"');
+        const firstLoad = html.search(/<(link|script)\b/);
+        if (head < 0 || meta < 0 || firstLoad < meta) throw new Error("main.html: unexpected head");
+        // right after the content policy, ahead of every stylesheet and script
+        const at = html.indexOf(">", meta) + 1;
+        const withScript = `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
+        return allowScriptHash(withScript, script);
       },
     },
   };
@@ -123,15 +108,13 @@ interface GraphModule {
 
 /**
  * The app's code that runs before it is wired goes into one chunk: a handful of small files
- * compress worse and each is a request of its own. The engine's entry and what it imports stay
- * apart, so that their async script runs without waiting for the app's code.
+ * compress worse and each is a request of its own.
  */
 function startChunk(): (
   id: string,
   context: { getModuleInfo(id: string): GraphModule | null },
 ) => string | null {
   const main = resolve(import.meta.dirname, "src/main.ts");
-  const engine = resolve(import.meta.dirname, "src/platform/sql/early-engine.ts");
   let start: Set<string> | undefined;
   const reach = (from: string, info: (id: string) => GraphModule | null) => {
     const seen = new Set<string>();
@@ -146,8 +129,7 @@ function startChunk(): (
   return (id, context) => {
     if (!start) {
       const info = (module: string) => context.getModuleInfo(module);
-      const engineGraph = reach(engine, info);
-      start = new Set([...reach(main, info)].filter((module) => module !== main && !engineGraph.has(module)));
+      start = new Set([...reach(main, info)].filter((module) => module !== main));
     }
     return start.has(id) ? "start" : null;
   };
@@ -161,7 +143,8 @@ export default defineConfig(() => {
     base: "./",
     publicDir: false as const,
     define: { __HK_BUILD_SETTINGS__: JSON.stringify(settings) },
-    plugins: [htmlIncludes(), nativeOnlyPlugins(), preloadDatabaseEngine(), copyImageset(outDir)],
+    plugins: [htmlIncludes(), nativeOnlyPlugins(), startDatabaseWorker(), copyImageset(outDir)],
+    worker: { format: "es" as const },
     build: {
       outDir,
       emptyOutDir: true,
@@ -170,7 +153,6 @@ export default defineConfig(() => {
         input: {
           index: resolve(root, "index.html"),
           main: resolve(root, "main.html"),
-          engine: resolve(import.meta.dirname, "src/platform/sql/early-engine.ts"),
         },
         output: {
           codeSplitting: {

@@ -19,11 +19,10 @@ export interface AppStart {
 export const TRACE_STEPS = [
   "main.html received",
   "app script received",
-  "engine script received",
-  "engine wasm received",
   "document parsed",
   "app script run (DOMContentLoaded end)",
   "load event end (device ready)",
+  "engine loaded in its worker",
   "database first use",
   "database ready",
   "wired",
@@ -33,29 +32,31 @@ export const TRACE_STEPS = [
 export async function startApp(context: BrowserContext, url: string): Promise<AppStart> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    // every request of the page and of its workers until the wiring's first API request
+    const requested: string[] = [];
+    let apiSeen = false;
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes("/api/")) apiSeen = true;
+      else if (!apiSeen) requested.push(path);
+    });
     const wired = await wiredTime(page, page.goto(`${url}/main.html`));
     const marks = await page.evaluate((wiredAt) => {
       // no named helpers in here: the bundler of the bench would wrap them in a naming call
       const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-      const [appScript, engineScript, engineWasm] = [
-        /\/assets\/main-[^/]*\.js$/,
-        /\/assets\/sql-wasm-browser-[^/]*\.js$/,
-        /\/assets\/sql-wasm-browser-[^/]*\.wasm$/,
-      ].map(
-        (pattern) =>
-          entries.find((entry) => pattern.test(new URL(entry.name).pathname))?.responseEnd ?? Number.NaN,
-      );
+      const appScript =
+        entries.find((entry) => /\/assets\/main-[^/]*\.js$/.test(new URL(entry.name).pathname))
+          ?.responseEnd ?? Number.NaN;
       const start = performance.getEntriesByName("hkdb-start")[0]?.startTime ?? Number.NaN;
       const ready = performance.getEntriesByName("hkdb-ready")[0]?.startTime ?? Number.NaN;
       return {
         start,
         ready,
+        timeOrigin: performance.timeOrigin,
         trace: [
           nav.responseEnd,
           appScript,
-          engineScript,
-          engineWasm,
           nav.domInteractive,
           nav.domContentLoadedEventEnd,
           nav.loadEventEnd,
@@ -63,19 +64,19 @@ export async function startApp(context: BrowserContext, url: string): Promise<Ap
           ready,
           wiredAt,
         ],
-        fetched: [
-          location.pathname,
-          ...entries
-            .filter((entry) => entry.startTime < wiredAt)
-            .map((entry) => new URL(entry.name).pathname),
-        ],
       };
     }, wired);
+    // the engine's worker marks when sql.js is loaded, on its own clock
+    const engineAt = await (page.workers()[0]?.evaluate(() => {
+      const mark = performance.getEntriesByName("hkdb-engine-ready")[0];
+      return mark ? performance.timeOrigin + mark.startTime : Number.NaN;
+    }) ?? Promise.resolve(Number.NaN));
+    marks.trace.splice(5, 0, engineAt - marks.timeOrigin);
     return {
       wired,
       dbFromFirstUse: marks.ready - marks.start,
       dbFromNavigation: marks.ready,
-      fetchedBeforeWired: marks.fetched.map((path) => path.replace(/^\//, "")),
+      fetchedBeforeWired: requested.map((path) => path.replace(/^\//, "")),
       trace: Object.fromEntries(TRACE_STEPS.map((step, index) => [step, marks.trace[index] ?? Number.NaN])),
     };
   } finally {

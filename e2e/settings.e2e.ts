@@ -97,10 +97,13 @@ test("without a usable device database the app still starts, says so once, and u
   server,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    IDBFactory.prototype.open = () => {
-      throw new DOMException("The user denied permission to access the database.", "SecurityError");
-    };
+  // the files are kept by the database engine's worker: its IndexedDB refuses to open
+  const denied = `IDBFactory.prototype.open = () => {
+    throw new DOMException("The user denied permission to access the database.", "SecurityError");
+  };\n`;
+  await page.route("**/assets/sql-worker-*.js", async (route) => {
+    const original = await route.fetch();
+    await route.fulfill({ response: original, body: denied + (await original.text()) });
   });
   await page.goto(`${server.url}/index.html`);
   await expect(page.locator("html")).toHaveAttribute("data-wired", "true");

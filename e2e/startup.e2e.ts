@@ -19,3 +19,27 @@ test("the app opens on the home screen and wires itself without console errors",
   await expect(page.locator(".ui-notice")).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test("the document's head starts the database engine's worker, within the content policy", async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    const state = window as unknown as { violations: string[] };
+    state.violations = [];
+    document.addEventListener("securitypolicyviolation", (event) =>
+      state.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  await page.goto(`${server.url}/main.html`);
+  await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
+  const started = await page.evaluate(() => {
+    const state = window as unknown as { violations: string[]; hkSqlWorker?: Worker };
+    return { violations: state.violations, worker: state.hkSqlWorker instanceof Worker };
+  });
+  expect(started).toEqual({ violations: [], worker: true });
+  // one worker, the one of the build (an inline start that was refused would show above)
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
+    expect.stringMatching(/\/assets\/sql-worker-[^/]+\.js$/),
+  ]);
+});

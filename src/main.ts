@@ -1,6 +1,5 @@
 // Entry script of the main document: choose the device's adapters, take over the pages and
 // start the app module.
-import "./platform/sql/early-engine.ts";
 import { appParts } from "./app/app-parts.ts";
 import { HookrateApp } from "./core/hookrate.app.ts";
 import { choosePlatform, platform } from "./platform/index.ts";

@@ -1,10 +1,8 @@
-// sql.js for the app: the engine's script is loaded when the database is first opened, and its
-// wasm comes from the app's own assets, never from another origin. The wasm is compiled while
-// it streams in, beside the script's own download; then a throwaway database in memory is opened
-// and asked one question, so SQLite is set up and its commonest code compiled before the real
-// file opens. A longer warm-up runs before the page's load event and delays the start by more
-// than it saves at the first statements.
-import type { SqlJsStatic } from "sql.js";
+// sql.js for the engine's worker: its wasm comes from the app's own assets, never from another
+// origin, and is compiled while it streams in; then a throwaway database in memory is opened and
+// asked one question, so SQLite is set up and its commonest code compiled before the real file
+// opens.
+import initSqlJs, { type SqlJsStatic } from "sql.js";
 import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 
 type Instantiate = (
@@ -57,9 +55,7 @@ function instantiateWith(module: WebAssembly.Module): Instantiate {
 
 export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
   loading ??= (async () => {
-    const compiled = compileWasm(wasmUrl).catch(() => null);
-    const { default: initSqlJs } = await import("sql.js");
-    const module = await compiled;
+    const module = await compileWasm(wasmUrl).catch(() => null);
     // the engine's own loader gets its chance when compiling here failed
     const ready = await (module
       ? initSqlJs({ instantiateWasm: instantiateWith(module) })

@@ -1,9 +1,8 @@
-// The browser's database: sql.js with the file kept in IndexedDB.
-import { loadBrowserSqlJs } from "./browser-loader.ts";
-import { createIndexedDbStore } from "./indexeddb-store.ts";
+// The browser's database: sql.js in a worker, with the file kept in IndexedDB by the worker.
+import { pageWorker } from "./page-engine.ts";
 import type { SqlPort } from "./sql.ts";
 import { createSqlJsPort } from "./sqljs-engine.ts";
 
 export function createBrowserSql(): SqlPort {
-  return createSqlJsPort({ loadSqlJs: loadBrowserSqlJs, store: createIndexedDbStore() });
+  return createSqlJsPort(pageWorker());
 }

@@ -1,13 +1,13 @@
-// The device's database: sql.js with the file kept in the app's private data directory.
+// The device's database: sql.js in a worker, with the file kept in the app's private data directory.
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { loadBrowserSqlJs } from "./browser-loader.ts";
 import { createFilesystemStore } from "./filesystem-store.ts";
+import { pageWorker } from "./page-engine.ts";
 import type { SqlPort } from "./sql.ts";
 import { createSqlJsPort } from "./sqljs-engine.ts";
 
 export function createCapacitorSql(): SqlPort {
   return createSqlJsPort({
-    loadSqlJs: loadBrowserSqlJs,
+    engine: pageWorker().engine,
     store: createFilesystemStore(Filesystem, Directory.Data),
   });
 }

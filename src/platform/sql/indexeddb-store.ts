@@ -11,7 +11,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function createIndexedDbStore(factory?: IDBFactory): ByteStore {
+/** The browser's byte store; `readAhead` reads every file at once, for the first load of each. */
+export function createIndexedDbStore(factory?: IDBFactory): ByteStore & { readAhead(): void } {
   let opening: Promise<IDBDatabase> | undefined;
 
   function database(): Promise<IDBDatabase> {
@@ -30,21 +31,46 @@ export function createIndexedDbStore(factory?: IDBFactory): ByteStore {
     return opening;
   }
 
+  let ahead: Promise<Map<string, unknown>> | undefined;
+
+  async function readAll(): Promise<Map<string, unknown>> {
+    const store = (await database()).transaction(STORE, "readonly").objectStore(STORE);
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    return new Map(keys.map((key, index) => [String(key), values[index]]));
+  }
+
+  /** The file as read ahead, once; after that (or when reading ahead failed) read anew. */
+  async function readAheadValue(name: string): Promise<{ value: unknown } | null> {
+    const pending = ahead;
+    ahead = undefined;
+    const files = await pending?.catch(() => null);
+    return files ? { value: files.get(name) } : null;
+  }
+
   return {
+    readAhead() {
+      if (ahead) return;
+      ahead = readAll();
+      // a failure here is the first load's to report (it reads again)
+      ahead.catch(() => undefined);
+    },
     prepare() {
       database().catch(() => {
         // the first load opens again and reports the failure
       });
     },
     async load(name) {
-      const db = await database();
-      const value: unknown = await request(db.transaction(STORE, "readonly").objectStore(STORE).get(name));
+      const read = await readAheadValue(name);
+      const value: unknown = read
+        ? read.value
+        : await request((await database()).transaction(STORE, "readonly").objectStore(STORE).get(name));
       if (value === undefined || value === null) return null;
       if (value instanceof Uint8Array) return value;
       if (value instanceof ArrayBuffer) return new Uint8Array(value);
       throw new Error("stored database file is not a byte array");
     },
     async save(name, bytes) {
+      ahead = undefined;
       const db = await database();
       const tx = db.transaction(STORE, "readwrite");
       tx.objectStore(STORE).put(bytes, name);

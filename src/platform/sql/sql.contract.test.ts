@@ -3,7 +3,10 @@
 // before success is reported.
 import { describe, expect, it } from "vitest";
 import type { ByteStore } from "./byte-store.ts";
+import { directEngine } from "./engine-connection.ts";
+import { workerClient } from "./engine-protocol.ts";
 import { createFakeSql } from "./fake.ts";
+import { inProcessWorker } from "./in-process-worker.ts";
 import { createMemoryStore } from "./memory-store.ts";
 import { loadNodeSqlJs } from "./node-loader.ts";
 import type { SqlDatabase, SqlError, SqlPort, SqlResultSet, SqlTransaction } from "./sql.ts";
@@ -33,6 +36,10 @@ async function query(db: SqlDatabase, sql: string, args: unknown[] = []): Promis
 const adapters: Array<[string, (store: ByteStore) => SqlPort]> = [
   ["sql.js over a byte store", (store) => createSqlJsPort({ loadSqlJs: loadNodeSqlJs, store })],
   ["fake", (store) => createFakeSql(store as ReturnType<typeof createMemoryStore>)],
+  [
+    "sql.js in its worker, the files kept there too",
+    (store) => createSqlJsPort(workerClient(() => inProcessWorker(directEngine(loadNodeSqlJs), store))),
+  ],
 ];
 
 describe.each(adapters)("database adapter: %s", (_name, make) => {

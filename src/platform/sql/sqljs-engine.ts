@@ -1,7 +1,9 @@
-// The database over sql.js: SQLite compiled to wasm, running in memory, with the whole file
-// saved to a byte store after every transaction that changed something.
-import type { Database, SqlJsStatic } from "sql.js";
+// The database over sql.js: SQLite compiled to wasm, running in memory (on this thread or in a
+// worker), with the whole file saved to a byte store after every transaction that changed
+// something.
+import type { SqlJsStatic } from "sql.js";
 import type { ByteStore } from "./byte-store.ts";
+import { directEngine, type Engine, type EngineConnection } from "./engine-connection.ts";
 import {
   type DatabaseParameters,
   rowList,
@@ -10,7 +12,6 @@ import {
   SqlErrorCode,
   type SqlPort,
   type SqlResultSet,
-  type SqlRow,
   type SqlTransaction,
   type SqlValue,
   type StatementFailure,
@@ -30,14 +31,16 @@ export interface FailureHooks {
   commit?(): SqlError | null;
 }
 
-export interface EngineOptions {
-  loadSqlJs(): Promise<SqlJsStatic>;
+export type EngineOptions = EngineChoice & {
   /** Where opened databases are kept; transient databases have none. */
   store: ByteStore;
   /** Longest wait for loading the engine, reading or saving the file (ms). */
   timeoutMs?: number;
   hooks?: FailureHooks;
-}
+};
+
+/** sql.js loaded on this thread, or an engine of its own (the worker's). */
+type EngineChoice = { loadSqlJs(): Promise<SqlJsStatic> } | { engine: Engine };
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 
@@ -92,15 +95,12 @@ interface Persistence {
   timeoutMs: number;
 }
 
-const INSERTING = /^\s*(insert|replace)\b/i;
-
 class EngineDatabase implements SqlDatabase {
   private readonly queue: Job[] = [];
   private running = false;
 
   constructor(
-    private readonly sqlJs: SqlJsStatic,
-    private db: Database,
+    private readonly connection: EngineConnection,
     /** The file as last saved: what the database returns to when a save fails. */
     private saved: Uint8Array | null,
     private readonly persistence: Persistence | null,
@@ -127,37 +127,40 @@ class EngineDatabase implements SqlDatabase {
     const fail = (error: SqlError) => this.call(() => job.failure?.(error));
     const beginError = this.hooks.begin?.() ?? null;
     if (beginError) return fail(beginError);
+    const db = this.connection;
+    let marker: string;
     try {
-      this.db.exec("BEGIN");
+      await db.exec("BEGIN");
+      marker = await db.changeMarker();
     } catch (error) {
       return fail(toSqlError(error));
     }
-    const marker = this.changeMarker();
-    const failed = this.runStatements(job);
+    const failed = await this.runStatements(job);
     if (failed) {
-      this.rollback();
+      await this.rollback();
       return fail(failed);
     }
     const commitError = this.hooks.commit?.() ?? null;
     if (commitError) {
-      this.rollback();
+      await this.rollback();
       return fail(commitError);
     }
-    const changed = this.changeMarker() !== marker;
+    let changed: boolean;
     try {
-      this.db.exec("COMMIT");
+      changed = (await db.changeMarker()) !== marker;
+      await db.exec("COMMIT");
     } catch (error) {
-      this.rollback();
+      await this.rollback();
       return fail(toSqlError(error));
     }
     if (changed && this.persistence) {
       const { store, name, timeoutMs } = this.persistence;
       try {
-        const bytes = this.db.export();
+        const bytes = await db.export();
         await withTimeout(store.save(name, bytes), timeoutMs, "saving the database");
         this.saved = bytes;
       } catch (error) {
-        this.restore();
+        await this.restore();
         return fail(toSqlError(error, SqlErrorCode.quota));
       }
     }
@@ -165,7 +168,7 @@ class EngineDatabase implements SqlDatabase {
   }
 
   /** Runs the transaction's body and its statements in order; the error that fails it, if any. */
-  private runStatements(job: Job): SqlError | null {
+  private async runStatements(job: Job): Promise<SqlError | null> {
     const pending: Statement[] = [];
     let open = true;
     const tx: SqlTransaction = {
@@ -183,7 +186,7 @@ class EngineDatabase implements SqlDatabase {
       for (let statement = pending.shift(); statement; statement = pending.shift()) {
         let result: SqlResultSet;
         try {
-          result = this.execute(statement);
+          result = await this.execute(statement);
         } catch (cause) {
           const error = toSqlError(cause);
           if (!statement.failure) return error;
@@ -206,51 +209,28 @@ class EngineDatabase implements SqlDatabase {
     }
   }
 
-  private execute({ sql, args }: Statement): SqlResultSet {
+  private async execute({ sql, args }: Statement): Promise<SqlResultSet> {
     const injected = this.hooks.statement?.(sql) ?? null;
     if (injected) throw injected;
-    const statement = this.db.prepare(sql);
-    const rows: SqlRow[] = [];
-    try {
-      statement.bind(args);
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-    } finally {
-      statement.free();
-    }
-    const rowsAffected =
-      INSERTING.test(sql) || /^\s*(update|delete)\b/i.test(sql) ? this.db.getRowsModified() : 0;
-    let insertId: number | undefined;
-    if (INSERTING.test(sql) && rowsAffected > 0) {
-      const id = this.db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0];
-      insertId = typeof id === "number" ? id : undefined;
-    }
+    const { rows, rowsAffected, insertId } = await this.connection.run(sql, args);
     return { insertId, rowsAffected, rows: rowList(rows) };
   }
 
-  /** Changes to rows and to the schema, as one text that differs once something was written. */
-  private changeMarker(): string {
-    const values = this.db.exec(
-      "SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version)",
-    )[0]?.values[0];
-    return JSON.stringify(values ?? []);
-  }
-
-  private rollback(): void {
+  private async rollback(): Promise<void> {
     try {
-      this.db.exec("ROLLBACK");
+      await this.connection.exec("ROLLBACK");
     } catch {
       // SQLite may have rolled back on its own already
     }
   }
 
   /** After a failed save the database goes back to the file that is stored. */
-  private restore(): void {
+  private async restore(): Promise<void> {
     try {
-      this.db.close();
-    } catch {
-      // a database that cannot be closed is replaced all the same
+      await this.connection.reopen(this.saved);
+    } catch (error) {
+      reportThrown(error);
     }
-    this.db = new this.sqlJs.Database(this.saved ?? undefined);
   }
 
   private call(callback: () => void): void {
@@ -265,36 +245,19 @@ class EngineDatabase implements SqlDatabase {
 export function createSqlJsPort(options: EngineOptions): SqlPort {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const hooks = options.hooks ?? {};
-  let loading: Promise<SqlJsStatic> | undefined;
-
-  function engine(): Promise<SqlJsStatic> {
-    loading ??= withTimeout(options.loadSqlJs(), timeoutMs, "loading the database engine").catch(
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  }
+  const engine =
+    "engine" in options ? options.engine : directEngine(loadingOnce(options.loadSqlJs, timeoutMs));
 
   async function openWith(parameters: DatabaseParameters | null): Promise<SqlDatabase> {
     try {
       const injected = hooks.open?.(parameters) ?? null;
       if (injected) throw injected;
-      const sqlJs = await engine();
       const bytes = parameters
         ? await withTimeout(options.store.load(parameters.name), timeoutMs, "reading the database")
         : null;
-      const db = new sqlJs.Database(bytes ?? undefined);
-      try {
-        // a file that is no database fails here rather than at the first statement
-        db.exec("SELECT count(*) FROM sqlite_master");
-      } catch (error) {
-        db.close();
-        throw error;
-      }
+      const connection = await withTimeout(engine.open(bytes), timeoutMs, "loading the database engine");
       const persistence = parameters ? { store: options.store, name: parameters.name, timeoutMs } : null;
-      return new EngineDatabase(sqlJs, db, bytes, persistence, hooks);
+      return new EngineDatabase(connection, bytes, persistence, hooks);
     } catch (error) {
       throw toSqlError(error);
     }
@@ -304,14 +267,24 @@ export function createSqlJsPort(options: EngineOptions): SqlPort {
     prepare: () => {
       try {
         options.store.prepare?.();
+        engine.prepare?.();
       } catch {
         // the first open reports what fails
       }
-      engine().catch(() => {
-        // opening will try again and report the failure
-      });
     },
     open: (parameters) => openWith(parameters),
     openInMemory: () => openWith(null),
+  };
+}
+
+/** Loads the engine once; a load that failed or timed out is tried again at the next open. */
+function loadingOnce(load: () => Promise<SqlJsStatic>, timeoutMs: number): () => Promise<SqlJsStatic> {
+  let loading: Promise<SqlJsStatic> | undefined;
+  return () => {
+    loading ??= withTimeout(load(), timeoutMs, "loading the database engine").catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
   };
 }

@@ -1,0 +1,28 @@
+// The database engine's worker: sql.js and SQLite's wasm load here as soon as the worker starts,
+// off the page's thread, and the browser's database files are read ahead from IndexedDB. The
+// page's database sends its statements and file reads and writes here.
+import { loadBrowserSqlJs } from "./browser-loader.ts";
+import { directEngine } from "./engine-connection.ts";
+import { type EngineRequest, serveEngine } from "./engine-protocol.ts";
+import { createIndexedDbStore } from "./indexeddb-store.ts";
+
+const scope = globalThis as unknown as {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<EngineRequest>) => void): void;
+};
+
+const engine = directEngine(loadBrowserSqlJs);
+engine.prepare?.();
+// for the benchmarks' trace of the start
+loadBrowserSqlJs().then(
+  () => performance.mark("hkdb-engine-ready"),
+  () => undefined,
+);
+const store = createIndexedDbStore();
+store.readAhead();
+const serve = serveEngine(engine, (reply, transfer) => scope.postMessage(reply, transfer), store);
+// one request at a time, in the order they came
+let queue = Promise.resolve();
+scope.addEventListener("message", (event) => {
+  queue = queue.then(() => serve(event.data));
+});
