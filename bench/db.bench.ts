@@ -45,7 +45,9 @@ export const database: Benchmark = {
       "first start, existing file: navigation to ready median ms": fromNavigation(first),
       "fresh device: navigation to ready median ms": fromNavigation(fresh),
       "sql.js wasm gzip bytes": sum(files.filter((name) => name.endsWith(".wasm"))),
-      "sql.js JS gzip bytes": sum(files.filter((name) => /^sql-wasm.*\.js$/.test(name))),
+      "engine worker JS gzip bytes (sql.js and the worker's own code)": sum(
+        files.filter((name) => /^sql-worker-.*\.js$/.test(name)),
+      ),
     };
   },
 };
