@@ -61,7 +61,8 @@ function nativeOnlyPlugins(): Plugin {
 
 /** The script at the head of main.html that starts the database engine's worker. */
 export function workerStartScript(workerFile: string): string {
-  return `globalThis.hkSqlWorker=new Worker(${JSON.stringify(`./${workerFile}`)},{type:"module"})`;
+  // a page that may not start workers opens its database on its own thread later
+  return `try{globalThis.hkSqlWorker=new Worker(${JSON.stringify(`./${workerFile}`)},{type:"module"})}catch(e){}`;
 }
 
 /** The page's content policy, allowing the one inline script by its hash and nothing else inline. */

@@ -63,6 +63,33 @@ test("unit choices are saved at once and still chosen after a reload", async ({ 
   expect(await storedConfig(app)).toEqual([["2", "1", "text", "text"]]);
 });
 
+test("where the page may not start workers, the database runs on the page's thread and keeps the units", async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    window.Worker = class {
+      constructor() {
+        throw new DOMException("Workers are not allowed here.", "SecurityError");
+      }
+    } as unknown as typeof Worker;
+  });
+  await page.goto(`${server.url}/index.html`);
+  await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
+  await openPage(page, "#page-settings-units");
+  const units = page.locator("#page-settings-units");
+  await units.getByText("°F").click();
+  await expect.poll(() => storedConfig(page)).toEqual([["0", "1", "text", "text"]]);
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
+  await openPage(page, "#page-settings-units");
+  await expect(units.getByLabel("°F")).toBeChecked();
+  expect(page.workers()).toEqual([]);
+  await expect(page.locator(".ui-notice")).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test("the settings screens lead back and home", async ({ app }) => {
   await openPage(app, "#page-settings");
   const settings = app.locator("#page-settings");

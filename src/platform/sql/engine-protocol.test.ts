@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { directEngine } from "./engine-connection.ts";
-import { workerClient } from "./engine-protocol.ts";
+import { withFallback, workerClient } from "./engine-protocol.ts";
 import { inProcessWorker } from "./in-process-worker.ts";
 import { createMemoryStore } from "./memory-store.ts";
 import { loadNodeSqlJs } from "./node-loader.ts";
@@ -42,5 +42,41 @@ describe("the engine's worker protocol", () => {
     });
     await expect(blocked.engine.open(null)).rejects.toThrow("cannot start: workers are not allowed here");
     await expect(blocked.store.load("hookrate")).rejects.toThrow("workers are not allowed here");
+  });
+});
+
+describe("a worker that cannot run", () => {
+  it("leaves the engine and the files to the page's own, from the call that found out on", async () => {
+    const pageStore = createMemoryStore();
+    const worker = inProcessWorker({ open: () => new Promise(() => {}) });
+    let fallbacks = 0;
+    const side = withFallback(
+      workerClient(() => worker),
+      async () => {
+        fallbacks += 1;
+        return { engine: directEngine(loadNodeSqlJs), store: pageStore };
+      },
+    );
+    const opening = side.engine.open(null);
+    await Promise.resolve();
+    worker.crash("module workers are not supported");
+    const connection = await opening;
+    await expect(connection.run("SELECT 1 AS one", [])).resolves.toMatchObject({ rows: [{ one: 1 }] });
+    await side.store.save("hookrate", new Uint8Array([1]));
+    expect(pageStore.files.get("hookrate")).toEqual(new Uint8Array([1]));
+    expect(fallbacks).toBe(1);
+  });
+
+  it("keeps the worker's own failures: a file that is no database is no reason to leave it", async () => {
+    let fallbacks = 0;
+    const side = withFallback(
+      workerClient(() => inProcessWorker(directEngine(loadNodeSqlJs))),
+      async () => {
+        fallbacks += 1;
+        return { engine: directEngine(loadNodeSqlJs), store: createMemoryStore() };
+      },
+    );
+    await expect(side.engine.open(new Uint8Array([1, 2, 3, 4]))).rejects.toThrow(/not a database/);
+    expect(fallbacks).toBe(0);
   });
 });

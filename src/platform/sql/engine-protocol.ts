@@ -83,6 +83,9 @@ export function serveEngine(
   };
 }
 
+/** The engine's worker could not start or stopped: no call to it will be answered. */
+export class WorkerFailure extends Error {}
+
 /** What the database needs of a worker: posting requests and hearing replies and failures. */
 export interface EngineWorker {
   postMessage(request: EngineRequest): void;
@@ -108,7 +111,7 @@ export function workerClient(startWorker: () => EngineWorker): { engine: Engine;
       started = startWorker();
     } catch (error) {
       // a page that may not start workers: every call fails with the reason
-      failure = new Error(`the database engine cannot start: ${failureText(error)}`);
+      failure = new WorkerFailure(`the database engine cannot start: ${failureText(error)}`);
       throw failure;
     }
     started.addEventListener("message", ({ data }) => {
@@ -119,7 +122,7 @@ export function workerClient(startWorker: () => EngineWorker): { engine: Engine;
       else call.resolve(data.value);
     });
     started.addEventListener("error", (event) => {
-      failure = new Error(`the database engine stopped: ${event.message ?? "its worker failed"}`);
+      failure = new WorkerFailure(`the database engine stopped: ${event.message ?? "its worker failed"}`);
       for (const call of waiting.values()) call.reject(failure);
       waiting.clear();
     });
@@ -167,4 +170,35 @@ export function workerClient(startWorker: () => EngineWorker): { engine: Engine;
     save: (name, bytes) => call<void>({ op: "save", name, bytes }),
   };
   return { engine, store };
+}
+
+type EngineSide = { engine: Engine; store: ByteStore };
+
+/**
+ * The worker's engine and files, or, once the worker has failed, those of `fallback` (the same
+ * engine on the page's thread) for the call that found out and every call after.
+ */
+export function withFallback(primary: EngineSide, fallback: () => Promise<EngineSide>): EngineSide {
+  let chosen: Promise<EngineSide> | undefined;
+  async function either<T>(use: (side: EngineSide) => Promise<T>): Promise<T> {
+    if (chosen) return use(await chosen);
+    try {
+      return await use(primary);
+    } catch (error) {
+      if (!(error instanceof WorkerFailure)) throw error;
+      chosen ??= fallback();
+      return use(await chosen);
+    }
+  }
+  return {
+    engine: {
+      prepare: () => primary.engine.prepare?.(),
+      open: (bytes) => either((side) => side.engine.open(bytes)),
+    },
+    store: {
+      prepare: () => primary.store.prepare?.(),
+      load: (name) => either((side) => side.store.load(name)),
+      save: (name, bytes) => either((side) => side.store.save(name, bytes)),
+    },
+  };
 }
