@@ -80,7 +80,7 @@ test("where the page may not start workers, the database runs on the page's thre
   await openPage(page, "#page-settings-units");
   const units = page.locator("#page-settings-units");
   await units.getByText("°F").click();
-  await expect.poll(() => storedConfig(page)).toEqual([["0", "1", "text", "text"]]);
+  await expect.poll(() => storedConfig(page)).toEqual([[0, "1", "integer", "text"]]);
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
   await openPage(page, "#page-settings-units");
