@@ -165,7 +165,8 @@ test("register with the captcha, activate by the mailed link, then sign in", asy
   const hitText = JSON.stringify(hits);
   expect(hitText).not.toContain(PASSWORD);
   expect(lines.join("\n")).not.toContain(PASSWORD);
-  expect(await storedDatabaseText(app)).toContain("ruthe_rita");
+  // the remembered sign-in reaches the stored file once its write is done
+  await expect.poll(() => storedDatabaseText(app)).toContain("ruthe_rita");
   expect(await storedDatabaseText(app)).not.toContain(PASSWORD);
   expect(pictures).toHaveLength(2);
 });

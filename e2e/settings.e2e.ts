@@ -124,14 +124,22 @@ test("without a usable device database the app still starts, says so once, and u
   server,
   consoleErrors,
 }) => {
-  // the files are kept by the database engine's worker: its IndexedDB refuses to open
-  const denied = `IDBFactory.prototype.open = () => {
-    throw new DOMException("The user denied permission to access the database.", "SecurityError");
-  };\n`;
-  await page.route("**/assets/sql-worker-*.js", async (route) => {
-    const original = await route.fetch();
-    await route.fulfill({ response: original, body: denied + (await original.text()) });
-  });
+  // the device's file store stands at a newer version than the app's, so it cannot be opened
+  await page.route("**/blank.html", (route) =>
+    route.fulfill({ contentType: "text/html", body: '<link rel="icon" href="data:,">' }),
+  );
+  await page.goto(`${server.url}/blank.html`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("hookrate-files", 99);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
   await page.goto(`${server.url}/index.html`);
   await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
   const notice = page.locator(".ui-notice", {
