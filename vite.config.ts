@@ -59,18 +59,27 @@ function nativeOnlyPlugins(): Plugin {
   };
 }
 
-/** The script at the head of main.html that starts the database engine's worker. */
+/**
+ * The script at the head of main.html that starts the database engine's worker. The worker
+ * starts from a one-line script of its own (a blob that imports the engine's module), so that
+ * its thread need not wait until the browser has fetched the module; a module that cannot load
+ * fails the worker, and the page then opens its database on its own thread.
+ */
 export function workerStartScript(workerFile: string): string {
-  // a page that may not start workers opens its database on its own thread later
-  return `try{globalThis.hkSqlWorker=new Worker(${JSON.stringify(`./${workerFile}`)},{type:"module"})}catch(e){}`;
+  const address = `new URL(${JSON.stringify(`./${workerFile}`)},location.href).href`;
+  const source = `["import "+JSON.stringify(${address})]`;
+  return `try{globalThis.hkSqlWorker=new Worker(URL.createObjectURL(new Blob(${source},{type:"text/javascript"})),{type:"module"})}catch(e){}`;
 }
 
-/** The page's content policy, allowing the one inline script by its hash and nothing else inline. */
+/**
+ * The page's content policy, allowing the one inline script by its hash (and nothing else
+ * inline), and workers from the app's own files and the page's own blobs.
+ */
 export function allowScriptHash(html: string, script: string): string {
   const hash = createHash("sha256").update(script).digest("base64");
   const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*?)(script-src 'self')/;
   if (!policy.test(html)) throw new Error("main.html: the content policy has no script-src 'self'");
-  return html.replace(policy, `$1$2 'sha256-${hash}'`);
+  return html.replace(policy, `$1worker-src 'self' blob:; $2 'sha256-${hash}'`);
 }
 
 /**

@@ -31,6 +31,8 @@ test("the document's head starts the database engine's worker, within the conten
       state.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
     );
   });
+  const requested: string[] = [];
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname));
   await page.goto(`${server.url}/main.html`);
   await expect(page.locator("html")).toHaveAttribute("data-wired", "true");
   const started = await page.evaluate(() => {
@@ -38,8 +40,7 @@ test("the document's head starts the database engine's worker, within the conten
     return { violations: state.violations, worker: state.hkSqlWorker instanceof Worker };
   });
   expect(started).toEqual({ violations: [], worker: true });
-  // one worker, the one of the build (an inline start that was refused would show above)
-  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
-    expect.stringMatching(/\/assets\/sql-worker-[^/]+\.js$/),
-  ]);
+  // one worker, started from the page's own blob, which loads the engine's module of the build
+  expect(page.workers().map((worker) => new URL(worker.url()).protocol)).toEqual(["blob:"]);
+  expect(requested.filter((path) => /\/assets\/sql-worker-[^/]+\.js$/.test(path))).toHaveLength(1);
 });
