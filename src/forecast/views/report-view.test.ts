@@ -92,7 +92,7 @@ describe("showActual", () => {
     showForecast(reportFixture(), testContext({ temperature: 0, windspeed: 1 }), vi.fn());
     const rows = box("spotForecastTemplateContainer").querySelectorAll("tbody tr");
     const cell = (index: number, name: string) => rows[index]?.querySelector(`td.${name}`) ?? null;
-    expect(holdHint(cell(0, "windSpeed")?.querySelector(".spot-wind-unit") ?? null)).toBe(
+    expect(holdHint(cell(0, "windSpeed")?.querySelector(".spot-wind-value") ?? null)).toBe(
       "9 km/h in Böen bis 14 km/h",
     );
     expect(holdHint(cell(1, "pres"))).toBe("Luftdrucktendenz schwach steigend 0.8 hPa");
