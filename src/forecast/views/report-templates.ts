@@ -139,15 +139,44 @@ function iconSource(folder: string, name: string | undefined) {
  * The bars are drawn behind the cell's text; the wind label stands on its own light ground.
  */
 export function hourRowTemplate(row: HourRow, kind: TableKind): TemplateResult {
-  const pressureTitle = pressureHint(row);
+  const pressureTitle = pressureHint(row) ?? nothing;
   const showPressure =
     row.pressure !== undefined && (kind === "today" ? row.tendenceImage !== undefined : row.pressure !== 0);
   const hasTemperature = row.temperature !== undefined;
   const precClass = row.precipitationClass;
   const hasPrecipitation = precClass !== undefined && precClass !== 0;
+  const precipitationText =
+    hasPrecipitation && (row.precipitation ?? 0) > 0 ? `${numberText(row.precipitation)} mm/h` : "";
   const hasWind = row.windSpeed !== undefined && row.windSpeed !== 0;
   const windTitle = hasWind ? windHint(row) : nothing;
-  return html`<tr><td class="time">${row.hour}h</td><td class="hookrate"><span class=${`spot-score-bar${scaleClassText("hk", row.hookrateClass)}`} style=${`width:${row.hookrateWidth ?? 0}px`}></span>${row.hookrate ?? ""}</td><td class="pres"><img class="spot-icon" width="20" height="20" ?hidden=${!row.tendenceImage} src=${iconSource("tendence", row.tendenceImage)} title=${row.tendenceImage ? (pressureTitle ?? nothing) : nothing} alt=${row.tendenceClass ?? ""} /><span class="spot-pressure" ?hidden=${!showPressure} title=${showPressure ? (pressureTitle ?? nothing) : nothing}>${showPressure ? `${row.pressure} hPa` : ""}</span></td><td class="temp"><span class=${`spot-box${scaleClassText("temp", row.temperatureClass)}`} ?hidden=${!hasTemperature}>${hasTemperature ? withUnit(row.temperature, row.temperatureUnit) : ""}</span></td><td class="sky"><img class="spot-icon" width="20" height="20" ?hidden=${!row.skyImage} src=${iconSource("sky", row.skyImage)} title=${row.skyImage ? (row.sky ?? nothing) : nothing} alt=${row.sky ?? ""} />${row.sky ?? ""}</td><td class="prec"><span class=${`spot-box${scaleClassText("prec", precClass)}`} ?hidden=${!hasPrecipitation} title=${hasPrecipitation ? "Niederschlag mm/h" : nothing}>${hasPrecipitation && (row.precipitation ?? 0) > 0 ? `${numberText(row.precipitation)} mm/h` : ""}</span></td><td class="windDir"><img class="spot-icon" width="20" height="20" ?hidden=${!row.windDirImage} src=${iconSource("wind", row.windDirImage)} title=${row.windDirImage ? `Windrichtung ${row.windDir}` : nothing} alt=${row.windDir ?? ""} />${row.windDir ?? ""}</td><td class="windSpeed"><span class=${`spot-gust-bar${scaleClassText("ws", row.windSquallClass)}`} ?hidden=${!hasWind} title=${windTitle} style=${`width:${hasWind ? (row.windSquallWidth ?? 0) : 0}px`}></span><span class=${`spot-wind-bar${scaleClassText("ws", row.windSpeedClass)}`} ?hidden=${!hasWind} title=${windTitle} style=${`width:${hasWind ? (row.windSpeedWidth ?? 0) : 0}px`}></span><span class="spot-wind-text" ?hidden=${!hasWind}><b class="spot-wind-value">${hasWind ? numberText(row.windSpeed) : ""}</b>${hasWind ? `\u00a0${row.windSpeedUnit ?? ""}` : ""}</span></td></tr>`;
+  const gustWidth = hasWind ? (row.windSquallWidth ?? 0) : 0;
+  const windWidth = hasWind ? (row.windSpeedWidth ?? 0) : 0;
+  return html`<tr>
+    <td class="time">${row.hour}h</td>
+    <td class="hookrate"><span class=${`spot-score-bar${scaleClassText("hk", row.hookrateClass)}`}
+      style=${`width:${row.hookrateWidth ?? 0}px`}></span>${row.hookrate ?? ""}</td>
+    <td class="pres"><img class="spot-icon" width="20" height="20" ?hidden=${!row.tendenceImage}
+      src=${iconSource("tendence", row.tendenceImage)} title=${row.tendenceImage ? pressureTitle : nothing}
+      alt=${row.tendenceClass ?? ""} /><span class="spot-pressure" ?hidden=${!showPressure}
+      title=${showPressure ? pressureTitle : nothing}>${showPressure ? `${row.pressure} hPa` : ""}</span></td>
+    <td class="temp"><span class=${`spot-box${scaleClassText("temp", row.temperatureClass)}`}
+      ?hidden=${!hasTemperature}>${hasTemperature ? withUnit(row.temperature, row.temperatureUnit) : ""}</span></td>
+    <td class="sky"><img class="spot-icon" width="20" height="20" ?hidden=${!row.skyImage}
+      src=${iconSource("sky", row.skyImage)} title=${row.skyImage ? (row.sky ?? nothing) : nothing}
+      alt=${row.sky ?? ""} />${row.sky ?? ""}</td>
+    <td class="prec"><span class=${`spot-box${scaleClassText("prec", precClass)}`} ?hidden=${!hasPrecipitation}
+      title=${hasPrecipitation ? "Niederschlag mm/h" : nothing}>${precipitationText}</span></td>
+    <td class="windDir"><img class="spot-icon" width="20" height="20" ?hidden=${!row.windDirImage}
+      src=${iconSource("wind", row.windDirImage)} title=${row.windDirImage ? `Windrichtung ${row.windDir}` : nothing}
+      alt=${row.windDir ?? ""} />${row.windDir ?? ""}</td>
+    <td class="windSpeed"><span class=${`spot-gust-bar${scaleClassText("ws", row.windSquallClass)}`}
+      ?hidden=${!hasWind} title=${windTitle} style=${`width:${gustWidth}px`}></span><span
+      class=${`spot-wind-bar${scaleClassText("ws", row.windSpeedClass)}`} ?hidden=${!hasWind} title=${windTitle}
+      style=${`width:${windWidth}px`}></span><span class="spot-wind-text" ?hidden=${!hasWind}><b
+      class="spot-wind-value">${hasWind ? numberText(row.windSpeed) : ""}</b>${
+        hasWind ? `\u00a0${row.windSpeedUnit ?? ""}` : ""
+      }</span></td>
+  </tr>`;
 }
 
 export function dayTableTemplate(record: DayTable | ErrorMarker, kind: TableKind): TemplateResult {
@@ -155,7 +184,8 @@ export function dayTableTemplate(record: DayTable | ErrorMarker, kind: TableKind
   const title =
     kind === "today" ? "Vorhersage für Heute" : [record.day, record.date].filter(Boolean).join(" ");
   return html`<table class="reference spot-table spot-day" id=${kind === "today" ? "tableActual" : nothing}>
-    <colgroup><col class="col-time" /><col class="col-hookrate" /><col class="col-pres" /><col class="col-temp" /><col class="col-sky" /><col class="col-prec" /><col class="col-windDir" /><col class="col-windSpeed" /></colgroup>
+    <colgroup><col class="col-time" /><col class="col-hookrate" /><col class="col-pres" /><col class="col-temp" />
+      <col class="col-sky" /><col class="col-prec" /><col class="col-windDir" /><col class="col-windSpeed" /></colgroup>
     <thead>
       <tr><th colspan="8" class="spot-title">${title}</th></tr>
       <tr><th colspan="2">Hookrate</th><th colspan="2">Luft</th><th colspan="2">Himmel</th><th colspan="2">Wind</th></tr>

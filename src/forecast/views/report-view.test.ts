@@ -104,7 +104,7 @@ describe("showActual", () => {
     const hidden = [...(rows[2]?.querySelectorAll("[hidden]") ?? [])];
     expect(hidden.length).toBeGreaterThan(0);
     expect(hidden.filter((part) => part.hasAttribute("src") || part.hasAttribute("title"))).toEqual([]);
-    expect(rows[2]?.textContent).toBe("11h6");
+    expect(rows[2]?.textContent?.replace(/\s+/g, "")).toBe("11h6");
   });
 
   it("a wind beyond the Beaufort scale draws its bars without a colour class", () => {
