@@ -308,7 +308,7 @@ test("every colour box and every wind value of the hourly tables keeps its text 
     const winds = Array.from({ length: 27 }, (_, index) => `ws${index}`).flatMap((name) => {
       bar.className = `spot-wind-bar ${name}`;
       bar.style.width = "100%";
-      return [...windCell.querySelectorAll<HTMLElement>(".spot-wind-value, .spot-wind-unit")].map((text) => {
+      return [...windCell.querySelectorAll<HTMLElement>(".spot-wind-text, .spot-wind-value")].map((text) => {
         let ground = getComputedStyle(bar).backgroundColor;
         for (let node: HTMLElement | null = text; node && node !== windCell; node = node.parentElement) {
           const colour = getComputedStyle(node).backgroundColor;

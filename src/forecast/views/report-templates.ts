@@ -1,6 +1,5 @@
 // The five report templates. Every server value goes in through a lit-html binding, as text.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { styleMap } from "lit-html/directives/style-map.js";
 import type { HourRow, WeatherCells } from "./hour-row.ts";
 import "./report.css";
 import { numberText } from "./number-text.ts";
@@ -24,10 +23,6 @@ export function pressureHint(cells: WeatherCells): string | undefined {
 export function windHint(cells: WeatherCells): string {
   const unit = cells.windSpeedUnit ?? "";
   return `${numberText(cells.windSpeed)} ${unit} in Böen bis ${numberText(cells.windSquall)} ${unit}`;
-}
-
-function scaleClass(prefix: string, index: number | null | undefined): string {
-  return typeof index === "number" ? `${prefix}${index}` : "";
 }
 
 function markerText(marker: ErrorMarker): string {
@@ -128,67 +123,69 @@ export function weatherNowTemplate(record: WeatherCells | ErrorMarker): Template
   </table>`;
 }
 
-function pressureCell(row: HourRow, kind: TableKind) {
-  const hint = pressureHint(row);
-  const showValue =
-    row.pressure !== undefined && (kind === "today" ? row.tendenceImage !== undefined : row.pressure !== 0);
-  return html`<td class="pres">${tendencyPicture(row, hint)}${
-    showValue
-      ? html`<span class="spot-pressure" title=${hint ?? nothing}>${row.pressure} hPa</span>`
-      : nothing
-  }</td>`;
+/** The text of a scale class, or "" when there is none. */
+function scaleClassText(prefix: string, index: number | null | undefined): string {
+  return typeof index === "number" ? ` ${prefix}${index}` : "";
 }
 
-function windSpeedCell(row: HourRow) {
-  if (row.windSpeed === undefined || row.windSpeed === 0) return html`<td class="windSpeed"></td>`;
-  const hint = windHint(row);
-  // speed and unit stand together on a light label over the bars, so they stay legible on any bar
-  return html`<td class="windSpeed">
-    <span class="spot-gust-bar ${scaleClass("ws", row.windSquallClass)}" title=${hint}
-      style=${styleMap({ width: `${row.windSquallWidth ?? 0}px` })}></span>
-    <span class="spot-wind-bar ${scaleClass("ws", row.windSpeedClass)}" title=${hint}
-      style=${styleMap({ width: `${row.windSpeedWidth ?? 0}px` })}></span>
-    <span class="spot-wind-text"><span class="spot-wind-value">${numberText(row.windSpeed)}</span>&nbsp;<span
-      class="spot-wind-unit">${row.windSpeedUnit ?? ""}</span></span>
-  </td>`;
+/** A picture of the app's image set, or none (the picture is then hidden). */
+function iconSource(folder: string, name: string | undefined) {
+  return name ? localPicture(folder, name) : nothing;
 }
 
+/**
+ * One hour of a day table. A single flat template: every cell's parts are always there and what
+ * an hour lacks is hidden, so a new table clones one template per hour and fills its bindings.
+ * The bars are drawn behind the cell's text; the wind label stands on its own light ground.
+ */
 export function hourRowTemplate(row: HourRow, kind: TableKind): TemplateResult {
+  const pressureTitle = pressureHint(row) ?? nothing;
+  const showPressure =
+    row.pressure !== undefined && (kind === "today" ? row.tendenceImage !== undefined : row.pressure !== 0);
+  const hasTemperature = row.temperature !== undefined;
   const precClass = row.precipitationClass;
+  const hasPrecipitation = precClass !== undefined && precClass !== 0;
+  const precipitationText =
+    hasPrecipitation && (row.precipitation ?? 0) > 0 ? `${numberText(row.precipitation)} mm/h` : "";
+  const hasWind = row.windSpeed !== undefined && row.windSpeed !== 0;
+  const windTitle = hasWind ? windHint(row) : nothing;
+  const gustWidth = hasWind ? (row.windSquallWidth ?? 0) : 0;
+  const windWidth = hasWind ? (row.windSpeedWidth ?? 0) : 0;
   return html`<tr>
     <td class="time">${row.hour}h</td>
-    <td class="hookrate">
-      <span class="spot-score-bar ${scaleClass("hk", row.hookrateClass)}"
-        style=${styleMap({ width: `${row.hookrateWidth ?? 0}px` })}></span><span class="spot-score"
-        >${row.hookrate ?? ""}</span>
-    </td>
-    ${pressureCell(row, kind)}
-    <td class="temp">${
-      row.temperature === undefined
-        ? nothing
-        : html`<span class="spot-box ${scaleClass("temp", row.temperatureClass)}"
-            >${withUnit(row.temperature, row.temperatureUnit)}</span>`
-    }</td>
-    <td class="sky">${skyPicture(row)}<span class="spot-word">${row.sky ?? ""}</span></td>
-    <td class="prec">${
-      precClass === undefined || precClass === 0
-        ? nothing
-        : html`<span class="spot-box ${scaleClass("prec", precClass)}" title="Niederschlag mm/h"
-            >${(row.precipitation ?? 0) > 0 ? `${numberText(row.precipitation)} mm/h` : ""}</span>`
-    }</td>
-    <td class="windDir">${windPicture(row)}<span class="spot-word">${row.windDir ?? ""}</span></td>
-    ${windSpeedCell(row)}
+    <td class="hookrate"><span class=${`spot-score-bar${scaleClassText("hk", row.hookrateClass)}`}
+      style=${`width:${row.hookrateWidth ?? 0}px`}></span>${row.hookrate ?? ""}</td>
+    <td class="pres"><img class="spot-icon" width="20" height="20" ?hidden=${!row.tendenceImage}
+      src=${iconSource("tendence", row.tendenceImage)} title=${row.tendenceImage ? pressureTitle : nothing}
+      alt=${row.tendenceClass ?? ""} /><span class="spot-pressure" ?hidden=${!showPressure}
+      title=${showPressure ? pressureTitle : nothing}>${showPressure ? `${row.pressure} hPa` : ""}</span></td>
+    <td class="temp"><span class=${`spot-box${scaleClassText("temp", row.temperatureClass)}`}
+      ?hidden=${!hasTemperature}>${hasTemperature ? withUnit(row.temperature, row.temperatureUnit) : ""}</span></td>
+    <td class="sky"><img class="spot-icon" width="20" height="20" ?hidden=${!row.skyImage}
+      src=${iconSource("sky", row.skyImage)} title=${row.skyImage ? (row.sky ?? nothing) : nothing}
+      alt=${row.sky ?? ""} />${row.sky ?? ""}</td>
+    <td class="prec"><span class=${`spot-box${scaleClassText("prec", precClass)}`} ?hidden=${!hasPrecipitation}
+      title=${hasPrecipitation ? "Niederschlag mm/h" : nothing}>${precipitationText}</span></td>
+    <td class="windDir"><img class="spot-icon" width="20" height="20" ?hidden=${!row.windDirImage}
+      src=${iconSource("wind", row.windDirImage)} title=${row.windDirImage ? `Windrichtung ${row.windDir}` : nothing}
+      alt=${row.windDir ?? ""} />${row.windDir ?? ""}</td>
+    <td class="windSpeed"><span class=${`spot-gust-bar${scaleClassText("ws", row.windSquallClass)}`}
+      ?hidden=${!hasWind} title=${windTitle} style=${`width:${gustWidth}px`}></span><span
+      class=${`spot-wind-bar${scaleClassText("ws", row.windSpeedClass)}`} ?hidden=${!hasWind} title=${windTitle}
+      style=${`width:${windWidth}px`}></span><span class="spot-wind-text" ?hidden=${!hasWind}><b
+      class="spot-wind-value">${hasWind ? numberText(row.windSpeed) : ""}</b>${
+        hasWind ? `\u00a0${row.windSpeedUnit ?? ""}` : ""
+      }</span></td>
   </tr>`;
 }
-
-const DAY_COLUMNS = ["time", "hookrate", "pres", "temp", "sky", "prec", "windDir", "windSpeed"];
 
 export function dayTableTemplate(record: DayTable | ErrorMarker, kind: TableKind): TemplateResult {
   if (isErrorMarker(record)) return html`<p class="spot-error">${markerText(record)}</p>`;
   const title =
     kind === "today" ? "Vorhersage für Heute" : [record.day, record.date].filter(Boolean).join(" ");
   return html`<table class="reference spot-table spot-day" id=${kind === "today" ? "tableActual" : nothing}>
-    <colgroup>${DAY_COLUMNS.map((name) => html`<col class=${`col-${name}`} />`)}</colgroup>
+    <colgroup><col class="col-time" /><col class="col-hookrate" /><col class="col-pres" /><col class="col-temp" />
+      <col class="col-sky" /><col class="col-prec" /><col class="col-windDir" /><col class="col-windSpeed" /></colgroup>
     <thead>
       <tr><th colspan="8" class="spot-title">${title}</th></tr>
       <tr><th colspan="2">Hookrate</th><th colspan="2">Luft</th><th colspan="2">Himmel</th><th colspan="2">Wind</th></tr>

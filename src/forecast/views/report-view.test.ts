@@ -70,6 +70,43 @@ describe("showActual", () => {
     expect(row.querySelector(".windSpeed")?.textContent?.trim()).toBe("");
   });
 
+  it("shows of each hour only the parts it has: the rest is hidden, without picture or hint", () => {
+    showActual(reportFixture(), testContext(), vi.fn());
+    const rows = box("spotActualTodayTemplateContainer").querySelectorAll("tbody tr");
+    const shown = (row: Element | undefined) =>
+      [...(row?.querySelectorAll("td") ?? [])].map((td) =>
+        [...td.querySelectorAll("*")]
+          .filter((part) => !part.closest("[hidden]"))
+          .map((part) => part.className),
+      );
+    // 9h: pressure and wind only; 10h: everything but a wind speed (calm); 11h: no weather at all
+    expect(shown(rows[0])).toEqual([
+      [],
+      ["spot-score-bar hk14"],
+      [],
+      [],
+      [],
+      [],
+      [],
+      ["spot-gust-bar ws3", "spot-wind-bar ws2", "spot-wind-text", "spot-wind-value"],
+    ]);
+    expect(shown(rows[1])).toEqual([
+      [],
+      ["spot-score-bar hk15"],
+      ["spot-icon", "spot-pressure"],
+      ["spot-box temp11"],
+      ["spot-icon"],
+      ["spot-box prec3"],
+      ["spot-icon"],
+      [],
+    ]);
+    expect(shown(rows[2])).toEqual([[], ["spot-score-bar hk16"], [], [], [], [], [], []]);
+    const hidden = [...(rows[2]?.querySelectorAll("[hidden]") ?? [])];
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.filter((part) => part.hasAttribute("src") || part.hasAttribute("title"))).toEqual([]);
+    expect(rows[2]?.textContent?.replace(/\s+/g, "")).toBe("11h6");
+  });
+
   it("a wind beyond the Beaufort scale draws its bars without a colour class", () => {
     const report = reportFixture({ scale: { 12: { value: 2, weather: { wind: 40, gust: 45 } } } });
     showActual(report, testContext(), vi.fn());
@@ -92,7 +129,7 @@ describe("showActual", () => {
     showForecast(reportFixture(), testContext({ temperature: 0, windspeed: 1 }), vi.fn());
     const rows = box("spotForecastTemplateContainer").querySelectorAll("tbody tr");
     const cell = (index: number, name: string) => rows[index]?.querySelector(`td.${name}`) ?? null;
-    expect(holdHint(cell(0, "windSpeed")?.querySelector(".spot-wind-unit") ?? null)).toBe(
+    expect(holdHint(cell(0, "windSpeed")?.querySelector(".spot-wind-value") ?? null)).toBe(
       "9 km/h in Böen bis 14 km/h",
     );
     expect(holdHint(cell(1, "pres"))).toBe("Luftdrucktendenz schwach steigend 0.8 hPa");
