@@ -119,6 +119,27 @@ describe.each(adapters)("database adapter: %s", (_name, make) => {
     expect((await query(db, "SELECT * FROM t")).rows.length).toBe(0);
   });
 
+  it("runs statements queued by callbacks after those already waiting, and goes on after a handled failure", async () => {
+    const db = await make(createMemoryStore()).open(PARAMS);
+    await query(db, "CREATE TABLE log (step)");
+    const order: string[] = [];
+    const outcome = await run(db, (tx) => {
+      tx.executeSql("INSERT INTO log VALUES ('one')", [], (inner) => {
+        order.push("one");
+        inner.executeSql("INSERT INTO log VALUES ('four')", [], () => order.push("four"));
+      });
+      tx.executeSql("INSERT INTO missing VALUES ('two')", [], undefined, () => {
+        order.push("two failed");
+        return false;
+      });
+      tx.executeSql("INSERT INTO log VALUES ('three')", [], () => order.push("three"));
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(order).toEqual(["one", "two failed", "three", "four"]);
+    const { rows } = await query(db, "SELECT step FROM log");
+    expect([...rows].map((row) => row.step)).toEqual(["one", "three", "four"]);
+  });
+
   it("keeps committed writes in the byte store, so a reopen finds them", async () => {
     const store = createMemoryStore();
     const db = await make(store).open(PARAMS);
