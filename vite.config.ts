@@ -65,7 +65,7 @@ function nativeOnlyPlugins(): Plugin {
  * its thread need not wait until the browser has fetched the module; a module that cannot load
  * fails the worker, and the page then opens its database on its own thread.
  */
-export function workerStartScript(workerFile: string): string {
+function workerStartScript(workerFile: string): string {
   const address = `new URL(${JSON.stringify(`./${workerFile}`)},location.href).href`;
   const source = `["import "+JSON.stringify(${address})]`;
   return `try{globalThis.hkSqlWorker=new Worker(URL.createObjectURL(new Blob(${source},{type:"text/javascript"})),{type:"module"})}catch(e){}`;
@@ -75,7 +75,7 @@ export function workerStartScript(workerFile: string): string {
  * The page's content policy, allowing the one inline script by its hash (and nothing else
  * inline), and workers from the app's own files and the page's own blobs.
  */
-export function allowScriptHash(html: string, script: string): string {
+function allowScriptHash(html: string, script: string): string {
   const hash = createHash("sha256").update(script).digest("base64");
   const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*?)(script-src 'self')/;
   if (!policy.test(html)) throw new Error("main.html: the content policy has no script-src 'self'");
