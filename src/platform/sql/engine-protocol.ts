@@ -164,8 +164,8 @@ export function workerClient(startWorker: () => EngineWorker): { engine: Engine;
       };
     },
   };
+  // starting the worker is the engine's `prepare`; the files need nothing more
   const store: ByteStore = {
-    prepare: () => engine.prepare?.(),
     load: (name) => call<Uint8Array | null>({ op: "load", name }),
     save: (name, bytes) => call<void>({ op: "save", name, bytes }),
   };
@@ -196,7 +196,6 @@ export function withFallback(primary: EngineSide, fallback: () => Promise<Engine
       open: (bytes) => either((side) => side.engine.open(bytes)),
     },
     store: {
-      prepare: () => primary.store.prepare?.(),
       load: (name) => either((side) => side.store.load(name)),
       save: (name, bytes) => either((side) => side.store.save(name, bytes)),
     },
