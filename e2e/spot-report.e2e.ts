@@ -243,6 +243,28 @@ test("a forecast that fails keeps today on view, and Später then acts from toda
   ]);
 });
 
+test("a new spot's report is awaited on an empty screen, then drawn in place of the old one", async ({
+  app,
+  server,
+}) => {
+  await openReport(app);
+  const info = app.locator("#spotActualInfoTemplateContainer");
+  await expect(info).toContainText("Warnow, 18057 Rostock");
+  server.script({ action: "spot", sub: "actual", delay: 1500 });
+  await app.locator("#page-spot-actual .page-footer a[href='#page-home']").click();
+  await openReport(app, { ...WARNOW, lat: 54.09, lon: 12.14, address: "Stadthafen, 18055 Rostock" });
+  // while the reply is on its way, nothing of the old report is on view
+  await expect(app.locator(".ui-loader")).toBeVisible();
+  for (const id of ["Info", "HookrateNow", "AngleWeatherNow", "Today"])
+    await expect(app.locator(`#spotActual${id}TemplateContainer`)).toBeHidden();
+  await expect(app.getByText("Warnow, 18057 Rostock")).toBeHidden();
+  await expect(info).toContainText("Angelplatz: Stadthafen, 18055 Rostock");
+  await expect(info).toBeVisible();
+  await expect(app.locator("#tableActual td.time").first()).toBeVisible();
+  await expect(app.locator("#tableActual td.time")).toHaveCount(24);
+  expect(spotRequests(server).map(({ data }) => data.lat)).toEqual([54.1812, 54.09]);
+});
+
 test.describe("today's report that fails", () => {
   test("an unreadable reply frees the spot selection and shows the cause", async ({ app, server }) => {
     server.script({ action: "spot", sub: "actual", status: 200, body: "OK" });

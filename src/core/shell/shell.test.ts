@@ -152,6 +152,8 @@ describe("screen views", () => {
     shell.bindScreenViews();
     await go(pages, "page-about");
     await go(pages, "page-spot-select");
+    // each hit leaves in a task of its own, after the screen has shown
+    await settle();
     expect(views).toEqual([
       ["page-about", "page-home"],
       ["page-spot-select", "page-about"],

@@ -10,6 +10,7 @@ import {
   ACTUAL_CONTAINERS,
   emptyContainers,
   FORECAST_CONTAINERS,
+  setAsideContainers,
   showActual,
   showForecast,
 } from "../views/report-view.ts";
@@ -79,7 +80,7 @@ export function reportDeps(wiring: ReportWiring): ReportDeps {
       markRender();
       showForecast(report, wiring.viewContext(), notify, doc);
     },
-    emptyActual: () => emptyContainers(ACTUAL_CONTAINERS, doc),
+    emptyActual: () => setAsideContainers(ACTUAL_CONTAINERS, doc),
     emptyForecast: () => emptyContainers(FORECAST_CONTAINERS, doc),
     setDayButtons: (prev, next) => {
       setAll(DAY_BUTTONS.prev, prev);

@@ -31,6 +31,7 @@ export interface ReportDeps {
   activePage(): string;
   showActual(report: SpotReport): void;
   showForecast(report: SpotReport | undefined): void;
+  /** Shows today's screen empty while its report is on its way (what it held may be kept aside). */
   emptyActual(): void;
   emptyForecast(): void;
   /** Enables or disables "Früher" and "Später" of both report screens. */

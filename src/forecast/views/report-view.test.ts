@@ -6,6 +6,7 @@ import {
   ACTUAL_CONTAINERS,
   emptyContainers,
   FORECAST_CONTAINERS,
+  setAsideContainers,
   showActual,
   showForecast,
 } from "./report-view.ts";
@@ -216,5 +217,37 @@ describe("showForecast", () => {
     expect(box("spotForecastTemplateContainer").querySelector("table")).toBeNull();
     showForecast(reportFixture({ day: "Tuesday" }), testContext(), vi.fn());
     expect(box("spotForecastTemplateContainer").querySelector("th")?.textContent).toBe("Dienstag 21.12.2026");
+  });
+});
+
+describe("containers set aside while a screen waits", () => {
+  const table = () => box("spotActualTodayTemplateContainer").querySelector("table");
+
+  it("keep their content out of sight until the new report is drawn over it", () => {
+    showActual(reportFixture(), testContext(), vi.fn());
+    const drawn = table();
+    setAsideContainers(ACTUAL_CONTAINERS, document, true);
+    for (const id of ACTUAL_CONTAINERS) expect(box(id).dataset.setAside).toBe("");
+    showActual(reportFixture({ day: "Tuesday" }), testContext(), vi.fn());
+    expect(table()).toBe(drawn);
+    for (const id of ACTUAL_CONTAINERS) expect(box(id).dataset.setAside).toBeUndefined();
+    expect(box("spotActualInfoTemplateContainer").textContent).toContain("Dienstag");
+  });
+
+  it("that a failing report stops at are emptied, not left with the old report", () => {
+    showActual(reportFixture(), testContext(), vi.fn());
+    setAsideContainers(ACTUAL_CONTAINERS, document, true);
+    showActual(reportFixture({ request: undefined }), testContext(), vi.fn());
+    for (const id of ACTUAL_CONTAINERS) {
+      expect(box(id).childElementCount).toBe(0);
+      expect(box(id).dataset.setAside).toBeUndefined();
+    }
+  });
+
+  it("are emptied where the browser cannot skip content", () => {
+    showActual(reportFixture(), testContext(), vi.fn());
+    setAsideContainers(ACTUAL_CONTAINERS, document, false);
+    expect(table()).toBeNull();
+    expect(box("spotActualTodayTemplateContainer").dataset.setAside).toBeUndefined();
   });
 });

@@ -2,6 +2,8 @@
 // re-shown report changes only what differs). Each rendering runs under one failure guard: a
 // failure goes to `notify`, what this rendering drew before it stays, and the blocks from the
 // failing one on are emptied, so no block of an earlier report is left beside the new ones.
+// A screen waiting for its report has its containers set aside: out of sight and skipped, but
+// kept, so that the new report is drawn over the old one instead of being built anew.
 import { nothing, render } from "lit-html";
 import type { SpotReport } from "../spot/report.types.ts";
 import { dayTable, infoLine, scoreNow, weatherNow } from "./report-records.ts";
@@ -32,11 +34,40 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The mark of a container set aside; the report style skips what it holds. */
+const SET_ASIDE = "setAside";
+
+/** Whether the browser can skip a container's content (else setting aside empties). */
+export function canSkipContent(): boolean {
+  return globalThis.CSS?.supports?.("content-visibility", "hidden") === true;
+}
+
 /** Empties containers the way lit-html can render into them again. */
 export function emptyContainers(ids: readonly string[], root: ParentNode = document): void {
   for (const id of ids) {
     const element = root.querySelector<HTMLElement>(`#${id}`);
-    if (element) render(nothing, element);
+    if (!element) continue;
+    render(nothing, element);
+    delete element.dataset[SET_ASIDE];
+  }
+}
+
+/**
+ * Takes what the containers show out of sight until they are drawn again, as if emptied; where
+ * the browser cannot skip content, they are emptied.
+ */
+export function setAsideContainers(
+  ids: readonly string[],
+  root: ParentNode = document,
+  skips: boolean = canSkipContent(),
+): void {
+  if (!skips) {
+    emptyContainers(ids, root);
+    return;
+  }
+  for (const id of ids) {
+    const element = root.querySelector<HTMLElement>(`#${id}`);
+    if (element) element.dataset[SET_ASIDE] = "";
   }
 }
 
@@ -49,7 +80,9 @@ function renderBlocks(
   let done = 0;
   try {
     for (const [id, template] of blocks) {
-      render(template(), container(id, root));
+      const element = container(id, root);
+      render(template(), element);
+      delete element.dataset[SET_ASIDE];
       done += 1;
     }
   } catch (error) {
