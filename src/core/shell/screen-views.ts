@@ -4,20 +4,19 @@ import { pages } from "../../ui/pages/pages.ts";
 import { hkAnalytics } from "../hookrate.analytics.ts";
 import { shellLog } from "./shell-log.ts";
 
+/** A screen view never disturbs the screen. */
+function quietly(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // nothing of a screen view reaches the user
+  }
+}
+
 export function bindScreenViews(): void {
   pages.on("*", "show", (info) => {
-    try {
-      const name = info.page || "no-data-url";
-      shellLog().log(name);
-      setTimeout(() => {
-        try {
-          hkAnalytics((analytics) => analytics.screenView(name, info.prevPage));
-        } catch {
-          // A screen view never disturbs the screen.
-        }
-      }, 0);
-    } catch {
-      // A screen view never disturbs the screen.
-    }
+    const name = info.page || "no-data-url";
+    quietly(() => shellLog().log(name));
+    setTimeout(() => quietly(() => hkAnalytics((analytics) => analytics.screenView(name, info.prevPage))), 0);
   });
 }

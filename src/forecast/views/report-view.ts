@@ -38,7 +38,7 @@ function message(error: unknown): string {
 const SET_ASIDE = "setAside";
 
 /** Whether the browser can skip a container's content (else setting aside empties). */
-export function canSkipContent(): boolean {
+function canSkipContent(): boolean {
   return globalThis.CSS?.supports?.("content-visibility", "hidden") === true;
 }
 
